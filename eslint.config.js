@@ -1,0 +1,48 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+// Phone facilities go through src/platform/ so that the simulated shell and the plain
+// browser can stand in for them; direct use elsewhere would bypass both.
+const platformOnly = [
+  { name: 'localStorage', message: 'Use src/platform (settings-store or storage).' },
+  { name: 'sessionStorage', message: 'Use src/platform.' },
+  { name: 'alert', message: 'Use the dialogs facility of src/platform.' },
+  { name: 'confirm', message: 'Use the dialogs facility of src/platform.' },
+  { name: 'prompt', message: 'Use the dialogs facility of src/platform.' },
+]
+const platformOnlyProps = [
+  { object: 'window', property: 'localStorage', message: 'Use src/platform.' },
+  { object: 'window', property: 'open', message: 'Use openUrl of src/platform.' },
+  { object: 'window', property: 'alert', message: 'Use the dialogs facility of src/platform.' },
+]
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformOnly],
+      'no-restricted-properties': ['error', ...platformOnlyProps],
+    },
+  },
+)

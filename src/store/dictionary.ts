@@ -1,0 +1,68 @@
+import type { Module } from 'vuex'
+import { settingsStore } from '@/platform'
+import { httpClient } from '@/services/httpClient'
+import { mutationTypes } from './mutationTypes'
+import type { RootState } from './types'
+
+export interface OptionItem {
+  value: string | number
+  label: string
+  [key: string]: unknown
+}
+
+export interface RatePackage {
+  id: number | string
+  /** 2 a single post, 1 multiple posts. */
+  rate_term: number
+  generalTitle: string
+  label: string
+}
+
+export interface RefuseReason {
+  id: number | string
+  label: string
+  extra_string: boolean
+}
+
+export interface ServerDictionary {
+  sports: OptionItem[]
+  categories: OptionItem[]
+  packages: Record<string, RatePackage[]>
+  share_content_reasons: Record<string, RefuseReason> | RefuseReason[]
+}
+
+export interface DictionaryState {
+  sports: OptionItem[]
+  categories: OptionItem[]
+  /** Network key to its rate packages; the key order is the order networks are listed in. */
+  activations: Record<string, RatePackage[]> | RatePackage[][]
+  reasons: Record<string, RefuseReason> | RefuseReason[]
+}
+
+export const dictionary: Module<DictionaryState, RootState> = {
+  namespaced: true,
+  state: (): DictionaryState => ({ sports: [], categories: [], activations: [], reasons: [] }),
+  mutations: {
+    [mutationTypes.GET_DICTIONARY](state, data: ServerDictionary) {
+      state.sports = data.sports ?? []
+      state.categories = data.categories ?? []
+      state.activations = data.packages ?? []
+      state.reasons = data.share_content_reasons ?? []
+    },
+  },
+  actions: {
+    async getDictionaryData({ commit }) {
+      const language = settingsStore.get('language') || 'en'
+      const { data } = await httpClient.get<ServerDictionary>(`/dictionary/all.json?lang=${encodeURIComponent(language)}`)
+      commit(mutationTypes.GET_DICTIONARY, data)
+      return data
+    },
+  },
+  getters: {
+    getSports: (state) => state.sports,
+    getCategories: (state) => state.categories,
+    getActivations: (state) => state.activations,
+    getReasons: (state) => state.reasons,
+    getDictionary: (state) => state,
+  },
+}

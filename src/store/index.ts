@@ -1,0 +1,34 @@
+import type { InjectionKey } from 'vue'
+import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+import { bindTokenSource } from '@/services/httpClient'
+import { actionbars } from './actionbars'
+import { broadcasts } from './broadcasts'
+import { dictionary } from './dictionary'
+import { form } from './form'
+import { language } from './language'
+import { myaudience } from './myaudience'
+import { notifications } from './notifications'
+import { offers } from './offers'
+import { profile } from './profile'
+import { rate } from './rate'
+import { systemsettings } from './systemsettings'
+import type { RootState } from './types'
+
+export type { RootState } from './types'
+
+/** A new store with all eleven modules; tests build their own, the app builds one. */
+export function createAppStore(): Store<RootState> {
+  return createStore<RootState>({
+    // The state tree is declared by the modules alone.
+    modules: { profile, actionbars, form, dictionary, language, rate, systemsettings, notifications, offers, myaudience, broadcasts },
+  })
+}
+
+export const key: InjectionKey<Store<RootState>> = Symbol('store')
+
+export const store = createAppStore()
+bindTokenSource(() => store.state.profile.token)
+
+export function useStore(): Store<RootState> {
+  return baseUseStore(key)
+}

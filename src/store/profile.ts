@@ -1,0 +1,260 @@
+import type { Module } from 'vuex'
+import { httpClient } from '@/services/httpClient'
+import { keyValueStorage } from '@/services/keyValueStorage'
+import { bumpLoginGeneration } from '@/services/session'
+import type { RootState } from './types'
+
+export interface SocialAccount {
+  name: string
+  followers: number
+  username?: string
+  social_id?: string | number
+}
+
+export interface MediaLink {
+  id?: number | string
+  title: string
+  url: string
+  description?: string
+}
+
+export interface UserSummary {
+  id: number | string
+  firstName?: string
+  lastName?: string
+  email?: string
+  avatar?: string | null
+  team?: string | null
+  hasCrown?: boolean
+}
+
+/** `<packageId>_active` and `<packageId>_value` per rate package; an absent key is not offered. */
+export type RateCard = Record<string, boolean | number | string | null | undefined>
+
+export type Role = 'SA' | 'SAG' | 'RH'
+
+export interface UserProfile {
+  id?: number
+  userId?: number
+  role?: Role | string
+  athleteType?: string
+  email?: string
+  firstName?: string
+  lastName?: string
+  avatar?: string | null
+  phone?: string
+  phoneCode?: string
+  company?: string
+  addressCountry?: string
+  addressCity?: string
+  addressLine?: string
+  state?: string
+  addressCode?: string
+  sports?: (string | number)[]
+  categories?: (string | number)[]
+  currentSponsors?: string
+  brandsLove?: string
+  brandsUse?: string
+  teamName?: string
+  sportCareer?: string
+  bankName?: string
+  bankCompany?: string
+  bankSortCode?: string
+  bankAccount?: string
+  bankIBAN?: string
+  bankSwift?: string
+  bankBACS?: string
+  isFirstEntryCompleted?: boolean
+  isRhConnected?: boolean
+  rhId?: number | null
+  rhPercent?: number | null
+  remainingProposalCount?: number
+  hasCrown?: boolean
+  sportAgent?: UserSummary | null
+  sportAgentPercent?: number | null
+  sportAgentIsAllowedManageEndorsements?: boolean
+  followers?: SocialAccount[]
+  rates?: RateCard
+  currencyCode?: string
+  mediaLinks?: MediaLink[]
+  password?: string
+  passwordRepeat?: string
+  invite_code?: string
+  oldPassword?: string
+  [key: string]: unknown
+}
+
+export interface TokenResponse {
+  token: string
+  user: UserProfile
+}
+
+export interface TermsDocument {
+  name: string
+  fileUrl: string
+}
+
+export interface RightsHolderBranding {
+  primaryColor?: string | null
+  secondaryColor?: string | null
+  brandedLogo?: string | null
+  companyLogo?: string | null
+  companyName?: string | null
+  hideValuation?: boolean
+  tncDocument?: TermsDocument[]
+  [key: string]: unknown
+}
+
+export interface AgentInvitation {
+  id: number | string
+  percent?: number | null
+  author: UserSummary
+  recipient: UserSummary | null
+  recipientEmail?: string
+  agentCondition?: { percent?: number; isAllowedManageEndorsements?: boolean }
+}
+
+export interface ProfileState {
+  token: string | null
+  fields: UserProfile
+  rhInfo: RightsHolderBranding
+}
+
+const SENT_ONLY = ['password', 'passwordRepeat', 'oldPassword'] as const
+
+function withoutSentOnly(record: UserProfile): UserProfile {
+  const copy = { ...record }
+  for (const key of SENT_ONLY) delete copy[key]
+  return copy
+}
+
+/** Only a real colour reaches the page's style; anything else from the server is ignored. */
+const COLOUR_FORMS = [/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i, /^(?:rgba?|hsla?)\([\d\s.,%/+-]+\)$/i, /^[a-z]+$/i]
+export function isColour(value: unknown): value is string {
+  if (typeof value !== 'string' || !COLOUR_FORMS.some((form) => form.test(value.trim()))) return false
+  return typeof CSS === 'undefined' || typeof CSS.supports !== 'function' || CSS.supports('color', value)
+}
+
+const BRANDING_VARIABLES = ['--rh-primary-color', '--rh-primary-color-light', '--rh-secondary-color'] as const
+const BRANDING_CLASS = 'custom-profile-styles'
+
+function applyBranding(branding: RightsHolderBranding): void {
+  const primary = branding.primaryColor
+  if (!primary || !isColour(primary)) return
+  const style = document.body.style
+  style.setProperty('--rh-primary-color', primary)
+  const light = `${primary}80`
+  if (isColour(light)) style.setProperty('--rh-primary-color-light', light)
+  else style.removeProperty('--rh-primary-color-light')
+  if (isColour(branding.secondaryColor)) style.setProperty('--rh-secondary-color', branding.secondaryColor)
+  else style.removeProperty('--rh-secondary-color')
+  document.body.classList.add(BRANDING_CLASS)
+}
+
+function removeBranding(): void {
+  for (const name of BRANDING_VARIABLES) document.body.style.removeProperty(name)
+  document.body.classList.remove(BRANDING_CLASS)
+}
+
+/** The branding loader's rule: a rights holder uses its `userId`, a connected user its `rhId`. */
+export function brandingId(profile: UserProfile): number | string | null {
+  if (profile.role === 'RH') return profile.userId ?? null
+  if (profile.isRhConnected === true) return profile.rhId ?? null
+  return null
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+
+export const profile: Module<ProfileState, RootState> = {
+  namespaced: true,
+  state: (): ProfileState => ({ token: null, fields: {}, rhInfo: {} }),
+  getters: {
+    theme(state): string | undefined {
+      if (state.fields.role === 'SA' || state.fields.role === 'RH') return 'theme-orange'
+      if (state.fields.role === 'SAG') return 'theme-lime'
+      return undefined
+    },
+  },
+  mutations: {
+    setToken(state, token: string | null | undefined) {
+      const next = token ?? null
+      if (next !== state.token) bumpLoginGeneration()
+      state.token = next
+    },
+    setProfile(state, partial: UserProfile) {
+      state.fields = { ...state.fields, ...partial }
+    },
+    resetToken(state) {
+      removeBranding()
+      if (state.token !== null) bumpLoginGeneration()
+      state.token = null
+      state.fields = {}
+      state.rhInfo = {}
+    },
+    setRHInfo(state, branding: RightsHolderBranding) {
+      if (branding.primaryColor) applyBranding(branding)
+      state.rhInfo = { ...state.rhInfo, ...branding }
+    },
+    removeRHInfo(state) {
+      removeBranding()
+      state.rhInfo = {}
+    },
+  },
+  actions: {
+    async getProfile({ commit }) {
+      const { data } = await httpClient.get<{ user: UserProfile }>('/api/profile/')
+      commit('setProfile', data.user)
+      return data.user
+    },
+    getToken(_ctx, credentials: { email: string; password: string }) {
+      return httpClient.post<TokenResponse>('/api/token', credentials)
+    },
+    async patchProfile({ commit }, partial: UserProfile) {
+      const storedText = await keyValueStorage.getItem('profile')
+      // A plain browser gives "" for a missing entry: that counts as an empty record.
+      // On a phone a missing entry gives nothing, and JSON.parse rejects before sending.
+      const stored = JSON.parse(storedText === '' ? '{}' : (storedText as string)) as UserProfile
+      await httpClient.patch('/api/profile/update', { user: partial })
+      const kept = withoutSentOnly(partial)
+      void keyValueStorage.setItem('profile', JSON.stringify({ ...stored, ...kept }))
+      commit('setProfile', kept)
+    },
+    patchPassword(_ctx, values: UserProfile) {
+      return httpClient.patch('/api/profile/password', { user: values })
+    },
+    async putMediaLink({ commit, state }, link: MediaLink) {
+      const { data } = await httpClient.put<{ link: MediaLink }>('/api/athlete/links', { link })
+      commit('setProfile', { mediaLinks: [...(state.fields.mediaLinks ?? []), data.link] })
+    },
+    async patchMediaLink({ commit, state }, link: MediaLink) {
+      await httpClient.patch('/api/athlete/link', { link })
+      const list = state.fields.mediaLinks ?? []
+      commit('setProfile', { mediaLinks: list.map((item) => (sameId(item.id, link.id) ? link : item)) })
+    },
+    async acceptAgentInvitation({ commit }, invitation: AgentInvitation) {
+      await httpClient.post(`/api/invitation/accept/${encodeURIComponent(String(invitation.id))}`)
+      commit('setProfile', {
+        sportAgent: invitation.author,
+        sportAgentPercent: invitation.percent ?? 0,
+        sportAgentIsAllowedManageEndorsements: invitation.author?.hasCrown,
+      })
+    },
+    async deleteAgent({ commit }, record: Record<string, unknown>) {
+      await httpClient.delete('/api/athlete/agent', { data: record })
+      commit('setProfile', { sportAgent: null, sportAgentPercent: null, sportAgentIsAllowedManageEndorsements: false })
+    },
+    async patchAgent({ commit }, values: { percent: unknown; isAllowedManageEndorsements: unknown }) {
+      const body = { percent: values.percent, isAllowedManageEndorsements: values.isAllowedManageEndorsements === 'true' || values.isAllowedManageEndorsements === true }
+      await httpClient.patch('/api/athlete/editAgentConditions', body)
+      commit('setProfile', { sportAgentPercent: body.percent as number, sportAgentIsAllowedManageEndorsements: body.isAllowedManageEndorsements })
+    },
+    patchRateProvider(_ctx, { service, followers }: { service: string; followers: unknown }) {
+      return httpClient.patch(`/api/profile/${encodeURIComponent(service)}/followers`, { followers })
+    },
+    async getRHInfo({ commit }, id: number | string) {
+      const { data } = await httpClient.get<RightsHolderBranding>(`/api/branded/${encodeURIComponent(String(id))}.json`)
+      commit('setRHInfo', data)
+      return data
+    },
+  },
+}

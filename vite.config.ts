@@ -1,0 +1,39 @@
+import { cpSync, existsSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+const wwwDir = fileURLToPath(new URL('./www', import.meta.url))
+const distDir = fileURLToPath(new URL('./dist', import.meta.url))
+const apiPort = Number(process.env.API_PORT ?? 8081)
+
+// The page lives in www/ beside its pictures and fonts. In development the dev server
+// serves them from the root; a build copies the two folders as they are, because
+// pages address them by fixed paths (flags, file-type icons) rather than by import.
+function copyStaticFolders(): Plugin {
+  return {
+    name: 'vantrel-copy-static',
+    apply: 'build',
+    closeBundle() {
+      for (const folder of ['images', 'fonts']) {
+        const from = `${wwwDir}/${folder}`
+        if (existsSync(from)) cpSync(from, `${distDir}/${folder}`, { recursive: true })
+      }
+    },
+  }
+}
+
+const apiPaths = ['/api', '/dictionary', '/registration', '/recovery', '/reset', '/logout', '/athlete', '/oauth', '/__test', '/__analytics', '/__crash', '/uploads']
+
+export default defineConfig({
+  root: wwwDir,
+  publicDir: false,
+  plugins: [vue(), copyStaticFolders()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  build: { outDir: distDir, emptyOutDir: true, target: 'es2022', sourcemap: true },
+  server: {
+    fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] },
+    proxy: Object.fromEntries(apiPaths.map((p) => [p, `http://127.0.0.1:${apiPort}`])),
+  },
+})
