@@ -11,8 +11,8 @@ const sportNames: Record<string, string[]> = {
 
 export function seedDictionary() {
   return {
-    sports: sportNames.en.map((label, i) => ({ value: i + 1, label })),
-    categories: ['Fashion', 'Fitness', 'Food', 'Gaming', 'Travel'].map((label, i) => ({ value: i + 1, label })),
+    sports: sportNames.en.map((optionsText, i) => ({ optionsValue: String(i + 1), optionsText })),
+    categories: ['Fashion', 'Fitness', 'Food', 'Gaming', 'Travel'].map((optionsText, i) => ({ optionsValue: String(i + 1), optionsText })),
     packages: {
       instagram: [
         { id: 1, rate_term: 2, generalTitle: 'Instagram post', label: 'Single post' },
@@ -43,6 +43,6 @@ export default function dictionary(app: FastifyInstance, ctx: DevContext): void 
     const lang = String((request.query as { lang?: string }).lang ?? 'en')
     const data = ctx.section<ReturnType<typeof seedDictionary>>('dictionary')
     const names = sportNames[lang]
-    return names ? { ...data, sports: data.sports.map((s, i) => ({ ...s, label: names[i] ?? s.label })) } : data
+    return names ? { ...data, sports: data.sports.map((s, i) => ({ ...s, optionsText: names[i] ?? s.optionsText })) } : data
   })
 }

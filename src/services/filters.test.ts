@@ -144,6 +144,14 @@ describe('validationFormat', () => {
     expect(validationFormat(code, label)).toBe(expected)
   })
 
+  it('gives the message in the current language', () => {
+    i18n.locale = 'de'
+    const message = validationFormat('ERROR_EMPTY', 'E-Mail')
+    expect(message).toContain('E-Mail')
+    expect(message).not.toContain('{*label*}')
+    expect(message).not.toBe('E-Mail is required')
+  })
+
   it('replaces only the first label marker', () => {
     vi.spyOn(i18n, 't').mockReturnValue('{*label*} and {*label*}')
     expect(validationFormat('ERROR_EMPTY', 'Email')).toBe('Email and {*label*}')

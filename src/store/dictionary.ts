@@ -1,14 +1,11 @@
 import type { Module } from 'vuex'
+import type { OptionItem } from '@/data/types'
 import { settingsStore } from '@/platform'
 import { httpClient } from '@/services/httpClient'
 import { mutationTypes } from './mutationTypes'
 import type { RootState } from './types'
 
-export interface OptionItem {
-  value: string | number
-  label: string
-  [key: string]: unknown
-}
+export type { OptionItem }
 
 export interface RatePackage {
   id: number | string
