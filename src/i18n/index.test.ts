@@ -59,7 +59,7 @@ describe('i18n.t', () => {
         expect(text, `${code} ${key}`).not.toContain('__INFO_EMAIL__')
       }
     }
-    expect(i18n.t('notifications.EVT_PRODUCTOFFER_ACCEPT', { campaignTitle: '<b>Kit</b>' })).toBe(
+    expect(inLanguage('en', () => i18n.t('notifications.EVT_PRODUCTOFFER_ACCEPT', { campaignTitle: '<b>Kit</b>' }))).toBe(
       `Productoffer <b>Kit</b> accepted by <b>${config.infoEmail}</b>`,
     )
   })

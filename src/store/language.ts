@@ -1,11 +1,34 @@
 import type { Module } from 'vuex'
+import { getLanguage, i18n, languageCodes, type LanguageCode } from '@/i18n'
+import { settingsStore } from '@/platform'
+import { mutationTypes } from './mutationTypes'
 import type { RootState } from './types'
 
-// Placeholder until this module is built; it keeps the root store's shape complete.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface LanguageState {}
+export interface LanguageState {
+  language: LanguageCode
+}
+
+function isKnownCode(value: unknown): value is LanguageCode {
+  return typeof value === 'string' && (languageCodes as readonly string[]).includes(value)
+}
 
 export const language: Module<LanguageState, RootState> = {
   namespaced: true,
-  state: (): LanguageState => ({}),
+  // Read when the store is created, so the last run's choice is there before the first screen.
+  state: (): LanguageState => ({ language: getLanguage() }),
+  mutations: {
+    [mutationTypes.SET_LANG](state, code: LanguageCode) {
+      // What is stored here is read back at every start: only a language the app has gets in.
+      if (!isKnownCode(code)) return
+      settingsStore.set('language', code)
+      state.language = code
+      // The screen follows at once rather than at the next navigation.
+      i18n.locale = code
+    },
+  },
+  actions: {
+    setLanguage({ commit }, code: unknown) {
+      if (isKnownCode(code)) commit(mutationTypes.SET_LANG, code)
+    },
+  },
 }

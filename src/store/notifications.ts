@@ -1,11 +1,87 @@
 import type { Module } from 'vuex'
+import { httpClient } from '@/services/httpClient'
+import { loginTicket } from '@/services/session'
+import type { NotificationItem } from './notifications.types'
 import type { RootState } from './types'
 
-// Placeholder until this module is built; it keeps the root store's shape complete.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NotificationsState {}
+export type { NotificationItem } from './notifications.types'
+
+/** The reply of the notification list. */
+export interface NotificationListReply {
+  notifications: NotificationItem[]
+  countAll: number
+  countNew: number
+}
+
+export interface NotificationsState {
+  items: NotificationItem[]
+  /** Not yet seen: the footer badge. */
+  countNew: number
+  countAll: number
+}
+
+/** Only the first page is ever shown; each poll replaces it wholesale. */
+export const NOTIFICATION_LIST_URL = '/api/notification/list.json?offset=0&limit=20'
+
+function count(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
 
 export const notifications: Module<NotificationsState, RootState> = {
   namespaced: true,
-  state: (): NotificationsState => ({}),
+  state: (): NotificationsState => ({ items: [], countNew: 0, countAll: 0 }),
+  mutations: {
+    setItems(state, items: NotificationItem[]) {
+      state.items = Array.isArray(items) ? [...items] : []
+    },
+    setCountNew(state, value: number) {
+      state.countNew = count(value)
+    },
+    setCountAll(state, value: number) {
+      state.countAll = count(value)
+    },
+    updateItem(state, record: Partial<NotificationItem> & Pick<NotificationItem, 'id'>) {
+      if (!record || !state.items.some((item) => item.id === record.id)) return
+      state.items = state.items.map((item) => (item.id === record.id ? { ...item, ...record } : item))
+    },
+  },
+  actions: {
+    async getNotifications({ commit }) {
+      const ticket = loginTicket()
+      const { data } = await httpClient.get<NotificationListReply>(NOTIFICATION_LIST_URL)
+      // A poll that was under way when the user logged out must not refill the list.
+      if (ticket.current()) {
+        commit('setItems', data?.notifications)
+        commit('setCountAll', data?.countAll)
+        commit('setCountNew', data?.countNew)
+      }
+      return data
+    },
+    async viewAllNotifications({ commit, state }) {
+      const ticket = loginTicket()
+      const before = state.countNew
+      // The badge clears at once; it comes back only if the server refuses.
+      commit('setCountNew', 0)
+      try {
+        await httpClient.post('/api/notification/view/all')
+      } catch (error) {
+        if (ticket.current()) commit('setCountNew', before)
+        throw error
+      }
+    },
+    async readAllNotifications({ commit, state }) {
+      const ticket = loginTicket()
+      await httpClient.post('/api/notification/all/read')
+      if (ticket.current()) commit('setItems', state.items.map((item) => ({ ...item, isRead: true })))
+    },
+    updateNotificationItem({ commit }, record: Partial<NotificationItem> & Pick<NotificationItem, 'id'>) {
+      commit('updateItem', record)
+    },
+    resetNotifications({ commit }) {
+      commit('setItems', [])
+      commit('setCountNew', 0)
+      commit('setCountAll', 0)
+    },
+  },
 }

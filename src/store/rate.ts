@@ -1,11 +1,32 @@
 import type { Module } from 'vuex'
+import { httpClient } from '@/services/httpClient'
+import { mutationTypes } from './mutationTypes'
 import type { RootState } from './types'
 
-// Placeholder until this module is built; it keeps the root store's shape complete.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RateState {}
+/** Conversion factors keyed by the from- and the to-currency code run together ("GBPEUR"). */
+export type ExchangeRates = Record<string, number>
+
+export interface RateState {
+  rates: ExchangeRates
+}
 
 export const rate: Module<RateState, RootState> = {
   namespaced: true,
-  state: (): RateState => ({}),
+  state: (): RateState => ({ rates: {} }),
+  mutations: {
+    [mutationTypes.RATES](state, rates: ExchangeRates) {
+      // Readers count a missing pair as 1, so an unusable reply is as good as no pairs.
+      state.rates = typeof rates === 'object' && rates !== null && !Array.isArray(rates) ? { ...rates } : {}
+    },
+  },
+  actions: {
+    async getExchangeRates({ commit }): Promise<ExchangeRates> {
+      const { data } = await httpClient.get<ExchangeRates>('/dictionary/exchangeRates.json')
+      commit(mutationTypes.RATES, data)
+      return data
+    },
+  },
+  getters: {
+    getExchangeRates: (state) => state.rates,
+  },
 }

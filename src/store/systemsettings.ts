@@ -1,11 +1,24 @@
 import type { Module } from 'vuex'
+import { httpClient } from '@/services/httpClient'
 import type { RootState } from './types'
 
-// Placeholder until this module is built; it keeps the root store's shape complete.
+/** The app version the server expects per platform, as dotted version texts. */
+export interface SystemSettings {
+  ios?: string
+  android?: string
+}
+
+// The versions are only compared once at start; nothing keeps them.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface SystemsettingsState {}
 
 export const systemsettings: Module<SystemsettingsState, RootState> = {
   namespaced: true,
   state: (): SystemsettingsState => ({}),
+  actions: {
+    async getItems(): Promise<SystemSettings> {
+      const { data } = await httpClient.get<SystemSettings>('/api/system_settings/')
+      return data
+    },
+  },
 }

@@ -1,0 +1,29 @@
+import type { Store } from 'vuex'
+import { settingsStore } from '@/platform'
+import { httpClient } from '@/services/httpClient'
+import { keyValueStorage } from '@/services/keyValueStorage'
+import type { RootState } from '@/store/types'
+import { quietly } from './quietly'
+
+export interface LogoutCleanupDeps {
+  store: Store<RootState>
+  navigate: (path: string) => void
+  /** Push tag removed, notification list emptied, poll stopped. */
+  disableNotifications: () => void
+}
+
+/**
+ * What follows a logout, in this order and without waiting for any step: the token is
+ * already gone from the store, so the server's logout goes without it. The language in
+ * use stays; only its stored copy goes.
+ */
+export function logoutCleanup({ store, navigate, disableNotifications }: LogoutCleanupDeps): void {
+  void quietly(() => httpClient.get('/logout'))
+  navigate('/')
+  void keyValueStorage.removeItem('token')
+  void keyValueStorage.removeItem('profile')
+  settingsStore.remove('language')
+  void quietly(() => store.dispatch('offers/resetOffers'))
+  void quietly(() => store.dispatch('broadcasts/resetBroadCasts'))
+  disableNotifications()
+}

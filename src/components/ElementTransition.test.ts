@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createMemoryHistory } from 'vue-router'
+import { createAppRouter } from '@/router'
+import { createAppStore, key } from '@/store'
+import ElementTransition from './ElementTransition.vue'
+
+// The shell's own arrangement: the routed page inside a wrapper, keyed by route.
+const Shell = defineComponent({
+  components: { ElementTransition },
+  props: { name: { type: String, default: 'default' } },
+  template: `
+    <router-view v-slot="{ Component, route }">
+      <element-transition ref="wrapper" :name="name"><component :is="Component" :key="route.path" /></element-transition>
+    </router-view>`,
+})
+
+async function mountShell(name?: string) {
+  const store = createAppStore()
+  store.commit('profile/setToken', 'tok')
+  const { router } = createAppRouter({ history: createMemoryHistory(), store: () => store })
+  const wrapper = mount(Shell, { props: name ? { name } : {}, global: { plugins: [router, [store, key]], stubs: { transition: false } } })
+  const current = () => (wrapper.findComponent(ElementTransition).vm as unknown as { transitionName: string }).transitionName
+  return { router, wrapper, current }
+}
+
+describe('ElementTransition', () => {
+  it('fades before the first navigation, then takes the route transition or its own name', async () => {
+    const { router, current } = await mountShell('default')
+    expect(current()).toBe('fade')
+    await router.push('/offers')
+    expect(current()).toBe('fade-in-left')
+    await router.push('/select/country')
+    expect(current()).toBe('fade-in-down')
+    await router.push('/first')
+    expect(current()).toBe('default')
+  })
+
+  it('a wrapper named "fade" fades into routes without a transition of their own', async () => {
+    const { router, current } = await mountShell('fade')
+    await router.push('/proposals')
+    expect(current()).toBe('fade')
+  })
+
+  it('the leaving page runs the transition of the route being entered', async () => {
+    const { router, wrapper } = await mountShell()
+    await router.push('/home')
+    await nextTick()
+    const leaving = wrapper.get('main')
+    expect(leaving.text()).toBe('HomePage')
+    await router.push('/select/country')
+    await nextTick()
+    expect(leaving.classes()).toContain('fade-in-down-leave-active')
+  })
+})

@@ -1,0 +1,108 @@
+import type { Store } from 'vuex'
+import { dialogs } from '@/platform'
+import { httpClient } from '@/services/httpClient'
+import { clientErrorMessage } from '@/services/serverErrors'
+import { loginTicket } from '@/services/session'
+import {
+  compareOffers,
+  daysPastDue,
+  offerPaths,
+  PRODUCT_OFFER_TYPE,
+  systemClock,
+  type Offer,
+  type OfferListReply,
+  type ProductOffer,
+  type ProductOffersReply,
+  type RuleClock,
+} from '@/store/offers'
+import type { UserProfile } from '@/store/profile'
+import type { RootState } from '@/store/types'
+
+// The home page loads what the deal and broadcast screens read later: both offer lists
+// into the offers module, the athlete's and the rights holder's broadcasts into theirs.
+
+/** What the page shows its counts from. */
+export interface HomeLists {
+  offers: Offer[]
+  productOffers: ProductOffer[]
+  productInterested: number[]
+}
+
+export const emptyLists = (): HomeLists => ({ offers: [], productOffers: [], productInterested: [] })
+
+const CLOSED_STATUSES = ['finalized', 'rejected']
+
+/** Sponsorship offers still open: not closed, not a product offer, and not a whole day past the deadline. */
+export function filterSponsorOffers(offers: readonly Offer[], clock: RuleClock = systemClock): number {
+  return offers.filter((offer) => {
+    if (!offer || CLOSED_STATUSES.includes(offer.status)) return false
+    if (offer.campaign?.type === PRODUCT_OFFER_TYPE) return false
+    // An unreadable deadline gives NaN, which is not above 0: such an offer stays open.
+    return !(daysPastDue(offer.dueDate, clock) > 0)
+  }).length
+}
+
+/** Product offers the user has not answered. Ids may arrive as text ("12" is the offer 12). */
+export function countProductOffers(productOffers: readonly ProductOffer[], interested: readonly (number | string)[]): number {
+  const answered = new Set(interested.map((id) => Number.parseInt(String(id), 10)))
+  return productOffers.filter((offer) => offer && !answered.has(Number.parseInt(String(offer.id), 10))).length
+}
+
+/**
+ * The page loads while either offer list is not loaded, and while no broadcast is
+ * available, which holds for everyone not connected to a rights holder: they load at every visit.
+ */
+export function needsLoad(store: Store<RootState>): boolean {
+  return store.getters['offers/getOffers'] === null || store.getters['offers/getProductOffers'] === null || store.getters['broadcasts/getAvailableItems'] === 0
+}
+
+/** The store's copy of the lists; a list not loaded shows as empty. */
+export function storedLists(store: Store<RootState>): HomeLists {
+  const offers: Offer[] | null = store.getters['offers/getOffers']
+  const productOffers: ProductOffer[] | null = store.getters['offers/getProductOffers']
+  const interested: number[] | null = store.getters['offers/getProductInterested']
+  return { offers: offers ?? [], productOffers: productOffers ?? [], productInterested: interested ?? [] }
+}
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+
+export type HomeLoadOutcome =
+  /** Everything arrived and is stored. */
+  | { kind: 'loaded' }
+  /** At least one request failed; whatever arrived is stored and `error` is the first failure. */
+  | { kind: 'partial'; error: unknown }
+  /** A logout or another login happened meanwhile: nothing was stored or shown. */
+  | { kind: 'stale' }
+
+/**
+ * The load: both offer lists and, by role, the broadcasts, all at once. Each list that
+ * arrives is stored even when another request fails, so that one failure does not hide
+ * the counts of what did arrive; a list that failed stays as it was in the store (not
+ * loaded on a first visit), so the next visit loads it again. One failure, one alert.
+ */
+export async function loadHomeLists(store: Store<RootState>): Promise<HomeLoadOutcome> {
+  const ticket = loginTicket()
+  const profile: UserProfile = store.state.profile.fields
+  const offerList = httpClient.get<OfferListReply>(offerPaths.list).then(({ data }) => listOf<Offer>(data?.offers).slice().sort(compareOffers))
+  const productList = httpClient.get<ProductOffersReply>(offerPaths.productOffers).then(({ data }) => ({
+    offers: listOf<ProductOffer>(data?.offers),
+    interested: listOf<number>(data?.interested),
+  }))
+  // The broadcast actions store their own results (and check their own tickets).
+  const broadcasts = profile.isRhConnected === true ? store.dispatch('broadcasts/getBroadcasts') : Promise.resolve()
+  const rightsHolderBroadcasts = profile.role === 'RH' ? store.dispatch('broadcasts/getRHBroadcasts') : Promise.resolve()
+
+  const [offers, products, ...others] = await Promise.allSettled([offerList, productList, broadcasts, rightsHolderBroadcasts])
+  if (!ticket.current()) return { kind: 'stale' }
+
+  if (offers.status === 'fulfilled') await store.dispatch('offers/setOffers', offers.value)
+  if (products.status === 'fulfilled') {
+    await store.dispatch('offers/setProductOffers', products.value.offers)
+    await store.dispatch('offers/setProductInterested', products.value.interested)
+  }
+
+  const failure = [offers, products, ...others].find((result): result is PromiseRejectedResult => result.status === 'rejected')
+  if (!failure) return { kind: 'loaded' }
+  void dialogs.alert(clientErrorMessage(failure.reason))
+  return { kind: 'partial', error: failure.reason }
+}

@@ -1,0 +1,51 @@
+import { computed, ref, type ComputedRef } from 'vue'
+import type { Store } from 'vuex'
+import { notify } from '@kyvg/vue3-notification'
+import type { FormValues } from '@/components/form/types'
+import { i18n } from '@/i18n'
+import { dialogs } from '@/platform'
+import { clientErrorMessage } from '@/services/serverErrors'
+import { loginTicket } from '@/services/session'
+import type { RootState } from '@/store/types'
+
+export function showChangesSaved(): void {
+  notify({ group: 'messages', type: 'success', text: i18n.t('common.text.changesSaved') })
+}
+
+/** An alert of the failed request's text, unless the user has logged out since it was sent. */
+export function alertFailure(error: unknown, stillCurrent: () => boolean): void {
+  if (stillCurrent()) void dialogs.alert(clientErrorMessage(error))
+}
+
+/**
+ * Sends the values as a profile update; the toast on success, the request's error text
+ * in an alert on failure. The store and the stored profile change only once the server
+ * has accepted (the profile store does that); the form keeps what was typed either way.
+ */
+export async function patchProfileWithFeedback(store: Store<RootState>, values: FormValues): Promise<boolean> {
+  const ticket = loginTicket()
+  try {
+    await store.dispatch('profile/patchProfile', values)
+  } catch (error) {
+    alertFailure(error, ticket.current)
+    return false
+  }
+  if (ticket.current()) showChangesSaved()
+  return true
+}
+
+/** Counts the saves on their way, for the main button's busy state; taps are never refused. */
+export function useSaving(): { busy: ComputedRef<boolean>; run<T>(work: () => Promise<T>): Promise<T> } {
+  const pending = ref(0)
+  return {
+    busy: computed(() => pending.value > 0),
+    async run<T>(work: () => Promise<T>): Promise<T> {
+      pending.value++
+      try {
+        return await work()
+      } finally {
+        pending.value--
+      }
+    },
+  }
+}

@@ -1,0 +1,38 @@
+import type { LocationQueryRaw, RouteParamsRaw, Router } from 'vue-router'
+import type { RouteName } from './routes'
+
+interface LocationExtras {
+  query?: LocationQueryRaw
+  hash?: string
+}
+
+/** Where pages may navigate: a path, or a record with a path or a known route name. */
+export type AppLocation = string | ({ path: string } & LocationExtras) | ({ name: RouteName; params?: RouteParamsRaw } & LocationExtras)
+
+export interface Navigation {
+  /** Adds a history entry. A refused, cancelled or repeated navigation is dropped silently. */
+  push(to: AppLocation, onComplete?: () => void): void
+  /** As `push`, in place of the current history entry. */
+  replace(to: AppLocation, onComplete?: () => void): void
+  go(delta: number): void
+  back(): void
+}
+
+/** Navigation that never hands a failure to its caller: pages only ever ask to go somewhere. */
+export function createNavigation(router: Router): Navigation {
+  const settle = (navigation: ReturnType<Router['push']>, onComplete?: () => void) => {
+    navigation.then(
+      (failure) => {
+        if (!failure) onComplete?.()
+      },
+      // A thrown guard or a chunk that failed to load; the router's error handler has it.
+      () => undefined,
+    )
+  }
+  return {
+    push: (to, onComplete) => settle(router.push(to), onComplete),
+    replace: (to, onComplete) => settle(router.replace(to), onComplete),
+    go: (delta) => router.go(delta),
+    back: () => router.back(),
+  }
+}

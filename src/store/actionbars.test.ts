@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createAppStore } from '@/store'
+import type { FooterButton } from './actionbars'
+
+const push = vi.hoisted(() => vi.fn((_to: string) => Promise.resolve()))
+vi.mock('@/router', () => ({ router: { push } }))
+
+const setup = () => createAppStore()
+
+beforeEach(() => {
+  document.title = ''
+  push.mockClear()
+})
+
+describe('header title', () => {
+  it.each([
+    ['no title', undefined, 'Vantrel', 'Vantrel'],
+    ['the product name', 'Vantrel', 'Vantrel', 'Vantrel'],
+    ['a route without title', '', '', ' - Vantrel'],
+    ['a page title', 'Offers', 'Offers', 'Offers - Vantrel'],
+  ])('setTitle with %s', async (_case, given, title, documentTitle) => {
+    const store = setup()
+    await store.dispatch('actionbars/setTitle', given)
+    expect(store.getters['actionbars/title']).toBe(title)
+    // document.title reads back with the blanks at the ends stripped; the element holds what was set.
+    expect(document.querySelector('title')?.textContent).toBe(documentTitle)
+  })
+})
+
+describe('bar flags', () => {
+  it.each([
+    ['showHeader', 'showHeader', true],
+    ['showTitle', 'showTitle', true],
+    ['showHeaderLogo', 'headerLogoVisibility', true],
+    ['showLeftNavigation', 'showLeftNavigation', false],
+    ['showFooter', 'footerShow', false],
+  ])('%s sets %s, and %s when no flag is given', async (action, getter, withoutFlag) => {
+    const store = setup()
+    await store.dispatch(`actionbars/${action}`, !withoutFlag)
+    expect(store.getters[`actionbars/${getter}`]).toBe(!withoutFlag)
+    await store.dispatch(`actionbars/${action}`)
+    expect(store.getters[`actionbars/${getter}`]).toBe(withoutFlag)
+  })
+})
+
+describe('footer', () => {
+  const active = (store: ReturnType<typeof setup>) =>
+    (store.getters['actionbars/footerButtons'] as FooterButton[]).filter((b) => b.active).map((b) => b.id)
+
+  it('starts on home and marks exactly the chosen button, or none for an unknown id', async () => {
+    const store = setup()
+    expect(active(store)).toEqual(['home'])
+    await store.dispatch('actionbars/setActiveFooter', 'notifications')
+    expect(active(store)).toEqual(['notifications'])
+    await store.dispatch('actionbars/setActiveFooter', 'nothing-like-it')
+    expect(active(store)).toEqual([])
+    expect((store.getters['actionbars/footerButtons'] as FooterButton[]).map((b) => b.id)).toEqual(['home', 'settings-networks', 'offers', 'notifications', 'settings'])
+  })
+
+  it('opens the tapped button’s route, and a refused navigation is no error', async () => {
+    const store = setup()
+    const offers = (store.getters['actionbars/footerButtons'] as FooterButton[])[2]
+    await store.dispatch('actionbars/footerButtonClick', offers)
+    expect(push).toHaveBeenCalledWith('/offers')
+    push.mockRejectedValueOnce(new Error('guard refused'))
+    await expect(store.dispatch('actionbars/footerButtonClick', offers)).resolves.toBeUndefined()
+  })
+})

@@ -1,0 +1,83 @@
+import { toRaw } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { createAppStore } from '@/store'
+import { compareOffers, offerPaths, type Offer, type ProductOffer } from './offers'
+
+function offer(id: number, startDate: number, endDate?: number, countNewMessages = 0): Offer {
+  return {
+    id,
+    status: 'new',
+    createdAt: 1_700_000_000,
+    dueDate: 1_800_000_000,
+    countNewMessages,
+    isManageableByAgent: false,
+    totalForAthlete: 10_000,
+    athleteCurrencyCode: 'GBP',
+    custompackageBasket: null,
+    orderBasket: { '1_count': 1 },
+    offerRatesForAthlete: { '1_value': 10_000 },
+    campaign: { name: `Campaign ${id}`, type: 'sponsorship', startDate, endDate },
+    company: { id: 500, name: 'Northwind Sports', logo: null },
+    athlete: { id: 10, firstName: 'Alex', lastName: 'Runner' },
+  }
+}
+
+const productOffer = (id: number | string): ProductOffer => ({ ...offer(1, 1_750_000_000), id, campaign: { name: 'Sample', type: 'product_offer', startDate: 1_750_000_000 } })
+
+describe('offers store', () => {
+  it('starts with both lists not loaded and no interest', () => {
+    const store = createAppStore()
+    expect(store.getters['offers/getOffers']).toBeNull()
+    expect(store.getters['offers/getProductOffers']).toBeNull()
+    expect(store.getters['offers/getProductInterested']).toEqual([])
+  })
+
+  it.each(['setOffers', 'setProductOffers', 'setProductInterested'])('%s without a list stores an empty list, so the list counts as loaded', async (action) => {
+    const store = createAppStore()
+    await store.dispatch(`offers/${action}`)
+    const getter = { setOffers: 'getOffers', setProductOffers: 'getProductOffers', setProductInterested: 'getProductInterested' }[action]
+    expect(store.getters[`offers/${getter}`]).toEqual([])
+  })
+
+  it('keeps the lists as handed over, so an id appended in place shows in the store', async () => {
+    const store = createAppStore()
+    const sorted = [offer(1, 100), offer(2, 300, 400), offer(3, 300)].sort(compareOffers)
+    await store.dispatch('offers/setOffers', sorted)
+    expect(toRaw(store.getters['offers/getOffers'])).toBe(sorted)
+    expect(store.getters['offers/getOffers'].map((o: Offer) => o.id)).toEqual([2, 3, 1])
+
+    const interested = [4]
+    await store.dispatch('offers/setProductInterested', interested)
+    interested.push(9)
+    await store.dispatch('offers/setProductInterested', interested)
+    expect(store.getters['offers/getProductInterested']).toEqual([4, 9])
+  })
+
+  it('resetOffers unloads both offer lists and empties the interest list, which the next account must not inherit', async () => {
+    const store = createAppStore()
+    await store.dispatch('offers/setOffers', [offer(1, 100)])
+    await store.dispatch('offers/setProductOffers', [productOffer(12), productOffer('13')])
+    const interested = [12]
+    await store.dispatch('offers/setProductInterested', interested)
+    await store.dispatch('offers/resetOffers')
+    expect(store.state.offers).toEqual({ offers: null, product_offers: null, product_interested: [] })
+    // A new list, not the old one emptied: a screen still holding the old list keeps it.
+    expect(interested).toEqual([12])
+  })
+})
+
+describe('offer request paths', () => {
+  it.each([
+    [12, '/api/offer/offer?id=12', '/api/offer/12/approve'],
+    ['12&readOnly=0', '/api/offer/offer?id=12%26readOnly%3D0', '/api/offer/12%26readOnly%3D0/approve'],
+    ['../profile', '/api/offer/offer?id=..%2Fprofile', '/api/offer/..%2Fprofile/approve'],
+  ])('put the id %s into the request encoded', (id, offer, approve) => {
+    expect(offerPaths.offer(id)).toBe(offer)
+    expect(offerPaths.approve(id)).toBe(approve)
+  })
+
+  it.each(['.', '..'])('refuse the id "%s" as a path segment, which URL parsing would resolve', (id) => {
+    expect(() => offerPaths.reject(id)).toThrow(RangeError)
+    expect(offerPaths.offer(id)).toBe(`/api/offer/offer?id=${id}`)
+  })
+})
