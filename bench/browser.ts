@@ -83,7 +83,7 @@ function installProbe(): void {
 }
 
 /** A fresh context (empty cache and storage) with the phone viewport, optionally throttled and logged in. */
-export async function openPhonePage(browser: Browser, options: { throttle: boolean; login?: StoredLogin }): Promise<PhonePage> {
+export async function openPhonePage(browser: Browser, options: { throttle: boolean; login?: StoredLogin; probe?: boolean }): Promise<PhonePage> {
   const storageState = options.login
     ? {
         cookies: [],
@@ -105,7 +105,7 @@ export async function openPhonePage(browser: Browser, options: { throttle: boole
   // tsx compiles with esbuild's keepNames, which wraps named inner functions in a helper
   // `__name`; functions handed to the page carry those calls but not the helper.
   await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn' })
-  await context.addInitScript(installProbe)
+  if (options.probe !== false) await context.addInitScript(installProbe)
   let pending = 0
   const assetPaths: string[] = []
   page.on('request', (request) => {

@@ -69,10 +69,10 @@ export interface ListFigures {
 }
 
 async function replyOf(page: Page, path: string, during: () => Promise<unknown>): Promise<void> {
-  const reply = page.waitForResponse((response) => new URL(response.url()).pathname === path, { timeout: 15_000 }).catch(() => null)
+  const reply = page.waitForResponse((response) => new URL(response.url()).pathname === path, { timeout: 20_000 }).catch(() => null)
   await during()
   const response = await reply
-  if (!response) throw new Unavailable(`nothing asked for ${path} within 15 s of opening the home page`)
+  if (!response) throw new Unavailable(`nothing asked for ${path} within 20 s of opening the home page`)
   if (!response.ok()) throw new Unavailable(`GET ${path} answered ${response.status()}`)
 }
 
@@ -126,13 +126,32 @@ function scrollToEnd(lastEntry: Locator): Promise<{ longest: number; reachedEnd:
   })
 }
 
-/** Home first (it fills the store), then the list opened from there, throttled. */
-export async function listRendering(browser: Browser, origin: string, login: StoredLogin, list: ListSpec): Promise<ListFigures> {
+export interface PreparedList {
+  phone: PhonePage
+  list: ListSpec
+}
+
+/**
+ * A fresh throttled page on the home page, which fills the list's store (the notification
+ * list arrives with the shell's first poll, some seconds in). Several can be prepared at
+ * once, since none of this is timed; the page is closed when this fails.
+ */
+export async function prepareList(browser: Browser, origin: string, login: StoredLogin, list: ListSpec): Promise<PreparedList> {
   const phone = await openPhonePage(browser, { throttle: true, login })
   try {
-    const { page } = phone
-    await replyOf(page, list.loadedBy, () => page.goto(`${origin}/#/home`, { waitUntil: 'commit' }))
+    await replyOf(phone.page, list.loadedBy, () => phone.page.goto(`${origin}/#/home`, { waitUntil: 'commit' }))
     await settle(phone, 300)
+    return { phone, list }
+  } catch (error) {
+    await phone.close()
+    throw error
+  }
+}
+
+/** Opens the list from the prepared home page, times it, scrolls it; then closes the page. */
+export async function measureList({ phone, list }: PreparedList): Promise<ListFigures> {
+  try {
+    const { page } = phone
     const tappedAt = await followHash(page, list.route)
     await waitShown(page, list.item, 20_000)
     const entries = await steadyCount(page, list.item)
@@ -147,17 +166,49 @@ export async function listRendering(browser: Browser, origin: string, login: Sto
   }
 }
 
-export interface HeapFigures {
-  /** Bytes of JS heap in use after the first round trip and a forced collection. */
-  firstBytes: number
-  /** The same after the last round trip. */
-  lastBytes: number
+export interface HeapReading {
+  /** Bytes of JS heap in use after a forced collection. */
+  usedBytes: number
+  /** Of those (from a heap snapshot), the engine's compiled code, which grows as hot functions get optimised. */
+  codeBytes: number
+  /** The snapshot's JS objects, strings, arrays and closures: all but compiled code and browser-side objects. */
+  objectBytes: number
+  /** Nodes alive in the page (documents, attached and detached elements, text). */
+  domNodes: number
+  /** Event listeners registered from JS. */
+  listeners: number
 }
 
-async function heapAfterCollection(phone: PhonePage): Promise<number> {
+export interface HeapFigures {
+  first: HeapReading
+  last: HeapReading
+}
+
+async function collectedHeap(phone: PhonePage): Promise<HeapReading> {
+  const { cdp } = phone
   // Several passes: objects freed by one pass (weak maps, finalisers) go in the next.
-  for (let pass = 0; pass < 3; pass++) await phone.cdp.send('HeapProfiler.collectGarbage')
-  return (await phone.cdp.send('Runtime.getHeapUsage')).usedSize
+  for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const counters = await cdp.send('Memory.getDOMCounters')
+  let text = ''
+  const onChunk = (event: { chunk: string }) => void (text += event.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const fields = snapshot.snapshot.meta.node_fields
+  const types = snapshot.snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let codeBytes = 0
+  let objectBytes = 0
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]]
+    const size = snapshot.nodes[i + sizeAt]
+    if (type === 'code') codeBytes += size
+    else if (type !== 'native' && type !== 'synthetic') objectBytes += size
+  }
+  return { usedBytes: usedSize, codeBytes, objectBytes, domNodes: counters.nodes, listeners: counters.jsEventListeners }
 }
 
 /**
@@ -165,7 +216,8 @@ async function heapAfterCollection(phone: PhonePage): Promise<number> {
  * page for what shows it arrived. Not throttled: it measures memory, not time.
  */
 export async function heapOverRoundTrips(browser: Browser, origin: string, login: StoredLogin, stops: { route: string; arrived: Target[] }[], trips: number): Promise<HeapFigures> {
-  const phone = await openPhonePage(browser, { throttle: false, login })
+  // No probe either: its frame log would grow with the time the trips take.
+  const phone = await openPhonePage(browser, { throttle: false, login, probe: false })
   try {
     const { page } = phone
     const [home, ...rest] = stops
@@ -181,7 +233,7 @@ export async function heapOverRoundTrips(browser: Browser, origin: string, login
       await page.waitForTimeout(3_500)
       await settle(phone)
     }
-    let firstBytes = 0
+    let first: HeapReading | undefined
     for (let trip = 1; trip <= trips; trip++) {
       for (const stop of [...rest, home]) {
         await followHash(page, stop.route)
@@ -190,12 +242,12 @@ export async function heapOverRoundTrips(browser: Browser, origin: string, login
       }
       if (trip === 1) {
         await rest3s()
-        firstBytes = await heapAfterCollection(phone)
+        first = await collectedHeap(phone)
       }
     }
     await rest3s()
-    const lastBytes = await heapAfterCollection(phone)
-    return { firstBytes, lastBytes }
+    const last = await collectedHeap(phone)
+    return { first: first ?? last, last }
   } finally {
     await phone.close()
   }

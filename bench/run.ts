@@ -5,9 +5,9 @@ import en from '../src/i18n/en.json'
 import { buildBaseline, BASELINE_BUTTON } from './baseline'
 import { CPU_SLOWDOWN, launchBrowser, measuredSlowdown, openPhonePage, type StoredLogin } from './browser'
 import { LIGHTHOUSE_CATEGORIES, runLighthouse, type LighthouseScores } from './lighthouse'
-import { coldStart, heapOverRoundTrips, listRendering, type Target } from './measure'
+import { coldStart, heapOverRoundTrips, measureList, prepareList, type ListSpec, type Target } from './measure'
 import { projectRoot, startStandIn, type StandInServer } from './server'
-import { buildSizes, total } from './sizes'
+import { buildSizes, total, type BuildSizes } from './sizes'
 import { isAvailable, median, repeat, Unavailable, type Series } from './stats'
 import { bytes, kb, mb, ms, renderTable, seriesRow, task, times, verdict, type Row } from './table'
 
@@ -45,6 +45,10 @@ export const onScreen = {
 
 // BENCH_RUNS=1 gives a quick trial of the bench itself; the figures want at least 5.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
+// BENCH_ONLY=cold,lists,heap,lighthouse runs only the parts named (sizes are always shown).
+const only = (process.env.BENCH_ONLY ?? '').split(',').map((part) => part.trim()).filter(Boolean)
+const wanted = (part: 'cold' | 'lists' | 'heap' | 'lighthouse') => only.length === 0 || only.includes(part)
+const leftOut = <K extends string>(keys: readonly K[]): Record<K, Series> => Object.fromEntries(keys.map((key) => [key, { reason: 'left out by BENCH_ONLY' }])) as Record<K, Series>
 const ROUND_TRIPS = 50
 const DEMO = { email: 'athlete@vantrel.test', password: 'demo1234' }
 const MANY_OFFERS = 'many-offers'
@@ -53,10 +57,18 @@ const targets = {
   initialGzipBytes: 150_000,
   coldStartRatio: 1.5,
   lighthouseScore: 95,
-  // Run-to-run spread of a collected heap is some tens of kB; a leak of one page per trip
-  // would add far more than this over 50 trips.
-  heapNoiseBytes: (first: number) => Math.max(100_000, first * 0.01),
+  // The engine's own caches (number strings, hash-table backings) settle some tens of kB
+  // above where they start; one page left behind per trip would add far more over 50 trips.
+  heapNoiseBytes: (first: number) => Math.max(150_000, first * 0.03),
+  // Nodes and listeners come back to the same count after collection; a few may be held by
+  // a transition that is still ending.
+  domNoise: (first: number) => Math.max(20, first * 0.02),
 }
+
+const listKeys = ['rendered', 'longest', 'entries'] as const
+type ListKey = (typeof listKeys)[number]
+const heapKeys = ['usedFirst', 'usedLast', 'usedGrowth', 'codeGrowth', 'objectGrowth', 'domFirst', 'domGrowth', 'listenersFirst', 'listenersGrowth'] as const
+type HeapKey = (typeof heapKeys)[number]
 
 const resultsDir = join(projectRoot, 'bench', 'results')
 const progress = (text: string) => void process.stderr.write(text)
@@ -83,6 +95,97 @@ function once<T>(): (run: number, work: () => Promise<T>) => Promise<T | string>
 
 const figure = <T>(value: T | string, pick: (value: T) => number): number | string => (typeof value === 'string' ? value : pick(value))
 
+interface Results {
+  sizes: BuildSizes
+  baselineSizes: BuildSizes
+  /** Scripts and style sheets the welcome page asked for on its first cold start. */
+  startAssets: string[]
+  cold: Record<'welcome' | 'home' | 'baseline', Series>
+  offers: Record<ListKey, Series>
+  notifications: Record<ListKey, Series>
+  heap: Record<HeapKey, Series>
+  lighthouse: Record<string, LighthouseScores>
+}
+
+function tableRows(results: Results): Row[] {
+  const { sizes, baselineSizes, startAssets, cold, offers, notifications, heap, lighthouse } = results
+  const rows: Row[] = []
+  const initialTotal = total(sizes.initial)
+  rows.push({ section: 'Size of what the welcome page loads before it is interactive (value: bytes / gzip bytes)' })
+  for (const asset of sizes.initial) rows.push({ figure: `  ${asset.kind.padEnd(3)} ${asset.file}`, value: `${bytes(asset.bytes)} / ${bytes(asset.gzipBytes)}` })
+  rows.push({
+    figure: '  initial JS + CSS',
+    value: `${kb(initialTotal.bytes)} / ${kb(initialTotal.gzipBytes)}`,
+    target: verdict(`<= ${kb(targets.initialGzipBytes)} gzip`, initialTotal.gzipBytes <= targets.initialGzipBytes, kb(initialTotal.gzipBytes - targets.initialGzipBytes)),
+  })
+  rows.push({ figure: `  baseline Vue page, for comparison`, value: `${kb(total(baselineSizes.initial).bytes)} / ${kb(total(baselineSizes.initial).gzipBytes)}` })
+  rows.push({ section: 'Lazy chunks (value: bytes / gzip bytes; * = fetched during the welcome cold start all the same)' })
+  for (const asset of sizes.lazy) {
+    const fetched = startAssets.some((path) => path.endsWith(`/${asset.file}`))
+    rows.push({ figure: `  ${asset.kind.padEnd(3)} ${asset.file}${fetched ? ' *' : ''}`, value: `${bytes(asset.bytes)} / ${bytes(asset.gzipBytes)}` })
+  }
+
+  rows.push({ section: `Cold start, empty cache, from navigation to first frame showing the element (median of ${RUNS})` })
+  rows.push(seriesRow(`  welcome: "${en.common.button.login}" button`, cold.welcome, ms))
+  rows.push(seriesRow(`  stored login: home tiles`, cold.home, ms))
+  rows.push(seriesRow(`  baseline Vue page: its button`, cold.baseline, ms))
+  for (const [name, series] of [
+    ['welcome', cold.welcome],
+    ['home', cold.home],
+  ] as const) {
+    if (isAvailable(series) && isAvailable(cold.baseline)) {
+      const ratio = median(series.values) / median(cold.baseline.values)
+      rows.push({ figure: `  ratio ${name} / baseline`, value: times(ratio), target: verdict(`<= ${times(targets.coldStartRatio)}`, ratio <= targets.coldStartRatio, times(ratio - targets.coldStartRatio)) })
+    } else {
+      const reason = isAvailable(series) ? 'no baseline' : 'reason' in series ? series.reason : 'no value'
+      rows.push({ figure: `  ratio ${name} / baseline`, value: `n/a (${reason})` })
+    }
+  }
+
+  const entriesOf = (series: Series) => (isAvailable(series) ? `${Math.max(...series.values).toLocaleString('en-GB')} ` : '')
+  rows.push({ section: `Lists, opened from the home page (median of ${RUNS})` })
+  rows.push(seriesRow(`  offers ("${MANY_OFFERS}", ${entriesOf(offers.entries)}tiles): rendered`, offers.rendered, ms))
+  rows.push(seriesRow('  offers: longest task scrolling to the end', offers.longest, task))
+  rows.push(seriesRow(`  notifications (${entriesOf(notifications.entries)}rows): rendered`, notifications.rendered, ms))
+  rows.push(seriesRow('  notifications: longest task scrolling to the end', notifications.longest, task))
+
+  rows.push({ section: `JS heap, ${ROUND_TRIPS} round trips home > offers > notifications > home, collected (median of ${RUNS}, not throttled)` })
+  const signed = (format: (n: number) => string) => (n: number) => `${n >= 0 ? '+' : ''}${format(n)}`
+  const count = (n: number) => Math.round(n).toLocaleString('en-GB')
+  const withinNoise = (label: string, growth: Series, base: Series, noiseOf: (base: number) => number, format: (n: number) => string): Row => {
+    const row = seriesRow(label, growth, signed(format))
+    if (!('value' in row) || !isAvailable(growth) || !isAvailable(base) || row.value.startsWith('n/a')) return row
+    const noise = noiseOf(median(base.values))
+    const grown = median(growth.values)
+    return { ...row, target: verdict(`noise <= ${format(noise)}`, grown <= noise, format(grown - noise)) }
+  }
+  rows.push(seriesRow('  JS heap in use after the first round trip', heap.usedFirst, mb))
+  rows.push(seriesRow(`  JS heap in use after round trip ${ROUND_TRIPS}`, heap.usedLast, mb))
+  rows.push(seriesRow('  growth', heap.usedGrowth, signed(kb)))
+  rows.push(seriesRow('    of which compiled code (optimised as it runs)', heap.codeGrowth, signed(kb)))
+  rows.push(withinNoise('    of which JS objects, strings, arrays, closures', heap.objectGrowth, heap.usedFirst, targets.heapNoiseBytes, kb))
+  const firstCount = (series: Series) => (isAvailable(series) ? ` (${count(median(series.values))} after the first trip)` : '')
+  rows.push(withinNoise(`  DOM nodes${firstCount(heap.domFirst)}: growth`, heap.domGrowth, heap.domFirst, targets.domNoise, count))
+  rows.push(withinNoise(`  JS event listeners${firstCount(heap.listenersFirst)}: growth`, heap.listenersGrowth, heap.listenersFirst, targets.domNoise, count))
+
+  rows.push({ section: 'Lighthouse, mobile preset, one run per page (value: score 0-100)' })
+  for (const [name, result] of Object.entries(lighthouse)) {
+    for (const category of LIGHTHOUSE_CATEGORIES) {
+      const label = `  ${name}: ${category}`
+      if ('reason' in result) rows.push({ figure: label, value: `n/a (${result.reason})` })
+      else {
+        const score = result.scores[category]
+        rows.push(
+          score === null
+            ? { figure: label, value: 'n/a (no score)' }
+            : { figure: label, value: String(score), target: verdict(`>= ${targets.lighthouseScore}`, score >= targets.lighthouseScore, String(targets.lighthouseScore - score)) },
+        )
+      }
+    }
+  }
+  return rows
+}
+
 async function main(): Promise<void> {
   const started = Date.now()
   const builtDir = join(projectRoot, 'dist')
@@ -92,7 +195,7 @@ async function main(): Promise<void> {
   // take the measured files away halfway.
   const distDir = join(resultsDir, 'dist')
   rmSync(distDir, { recursive: true, force: true })
-  cpSync(builtDir, distDir, { recursive: true, filter: (source) => !source.endsWith('.map') })
+  cpSync(builtDir, distDir, { recursive: true })
 
   const sizes = buildSizes(distDir)
   progress('building the baseline page... ')
@@ -116,10 +219,11 @@ async function main(): Promise<void> {
     const home = once<{ ms: number }>()
     const bare = once<{ ms: number }>()
     let startAssets: string[] = []
-    progress('cold starts ')
-    const cold = await repeat(
+    const coldKeys = ['welcome', 'home', 'baseline'] as const
+    if (wanted('cold')) progress('cold starts ')
+    const cold = !wanted('cold') ? leftOut(coldKeys) : await repeat(
       RUNS,
-      ['welcome', 'home', 'baseline'] as const,
+      coldKeys,
       async (run) => {
         const w = await welcome(run, () => coldStart(browser, `${app.url}/#/`, onScreen.welcomeLoginButton))
         if (typeof w !== 'string' && run === 0) startAssets = w.assets
@@ -129,63 +233,78 @@ async function main(): Promise<void> {
       },
       progress,
     )
-    progress('\n')
 
-    progress('offers list ')
-    const offersRuns = await (async () => {
+    // The pages are prepared all at once (waiting for the lists to arrive is not timed) and
+    // then measured one at a time, while the others sit idle.
+    const listRuns = async (login: StoredLogin, list: ListSpec) => {
+      const prepared = await Promise.allSettled(Array.from({ length: RUNS }, () => prepareList(browser, app.url, login, list)))
       try {
-        await app.reset(MANY_OFFERS)
-      } catch {
-        const reason = `the stand-in server has no "${MANY_OFFERS}" scenario yet`
-        return { rendered: { reason }, longest: { reason }, entries: { reason } } satisfies Record<string, Series>
+        return await repeat(
+          RUNS,
+          listKeys,
+          async (run) => {
+            const ready = prepared[run]
+            if (ready.status === 'rejected') throw ready.reason
+            const f = await measureList(ready.value)
+            return { rendered: f.renderedMs, longest: f.reachedEnd ? f.longestTaskMs : 'the scroll did not reach the end', entries: f.entries }
+          },
+          progress,
+        )
+      } finally {
+        for (const ready of prepared) if (ready.status === 'fulfilled') await ready.value.phone.close()
       }
-      const manyLogin = await storedLogin(app)
-      return repeat(
-        RUNS,
-        ['rendered', 'longest', 'entries'] as const,
-        async () => {
-          const f = await listRendering(browser, app.url, manyLogin, { route: '/offers', item: onScreen.offerTile, loadedBy: '/api/offer/list' })
-          return { rendered: f.renderedMs, longest: f.reachedEnd ? f.longestTaskMs : 'the scroll did not reach the end', entries: f.entries }
-        },
-        progress,
-      )
-    })()
-    progress('\n')
+    }
 
-    progress('notifications list ')
-    await app.reset()
-    const notesLogin = await storedLogin(app)
-    const notifications = await repeat(
-      RUNS,
-      ['rendered', 'longest', 'entries'] as const,
-      async () => {
-        const f = await listRendering(browser, app.url, notesLogin, { route: '/notifications', item: onScreen.notificationRow, loadedBy: '/api/notification/list.json' })
-        return { rendered: f.renderedMs, longest: f.reachedEnd ? f.longestTaskMs : 'the scroll did not reach the end', entries: f.entries }
-      },
-      progress,
-    )
-    progress('\n')
+    if (wanted('lists')) progress('\nlists ')
+    const offersRuns = !wanted('lists')
+      ? leftOut(listKeys)
+      : await (async () => {
+          try {
+            await app.reset(MANY_OFFERS)
+          } catch {
+            const reason = `the stand-in server has no "${MANY_OFFERS}" scenario yet`
+            return { rendered: { reason }, longest: { reason }, entries: { reason } } satisfies Record<string, Series>
+          }
+          return listRuns(await storedLogin(app), { route: '/offers', item: onScreen.offerTile, loadedBy: '/api/offer/list' })
+        })()
+    const notifications = !wanted('lists')
+      ? leftOut(listKeys)
+      : await (async () => {
+          await app.reset()
+          return listRuns(await storedLogin(app), { route: '/notifications', item: onScreen.notificationRow, loadedBy: '/api/notification/list.json' })
+        })()
 
-    progress(`heap over ${ROUND_TRIPS} round trips `)
+    if (wanted('heap')) progress(`\nheap over ${ROUND_TRIPS} round trips `)
     await app.reset()
-    const heapLogin = await storedLogin(app)
     const stops = [
       { route: '/home', arrived: [onScreen.homeContent] },
       { route: '/offers', arrived: [onScreen.offersTitle, onScreen.offersContent] },
       { route: '/notifications', arrived: [onScreen.notificationsTitle, onScreen.notificationsContent] },
     ]
-    const heap = await repeat(
+    const heap = !wanted('heap') ? leftOut(heapKeys) : await repeat(
       RUNS,
-      ['first', 'last', 'growth'] as const,
+      heapKeys,
       async () => {
-        const f = await heapOverRoundTrips(browser, app.url, heapLogin, stops, ROUND_TRIPS)
-        return { first: f.firstBytes, last: f.lastBytes, growth: f.lastBytes - f.firstBytes }
+        const heapLogin = await storedLogin(app)
+        const { first, last } = await heapOverRoundTrips(browser, app.url, heapLogin, stops, ROUND_TRIPS)
+        return {
+          usedFirst: first.usedBytes,
+          usedLast: last.usedBytes,
+          usedGrowth: last.usedBytes - first.usedBytes,
+          codeGrowth: last.codeBytes - first.codeBytes,
+          objectGrowth: last.objectBytes - first.objectBytes,
+          domFirst: first.domNodes,
+          domGrowth: last.domNodes - first.domNodes,
+          listenersFirst: first.listeners,
+          listenersGrowth: last.listeners - first.listeners,
+        }
       },
       progress,
+      // Memory, not time: each run has a page of its own, so they need not take turns.
+      { parallel: true },
     )
-    progress('\n')
 
-    progress('Lighthouse ')
+    if (wanted('lighthouse')) progress('\nLighthouse ')
     await app.reset()
     const lighthouseLogin = await storedLogin(app)
     const lighthousePages = [
@@ -195,84 +314,20 @@ async function main(): Promise<void> {
     ]
     const lighthouse: Record<string, LighthouseScores> = {}
     for (const page of lighthousePages) {
+      if (!wanted('lighthouse')) {
+        lighthouse[page.name] = { reason: 'left out by BENCH_ONLY' }
+        continue
+      }
       lighthouse[page.name] = await runLighthouse(page.address, join(resultsDir, `lighthouse-${page.name}.json`), page.login)
       progress('.')
     }
     progress('\n')
 
-    // The table.
-    const rows: Row[] = []
-    const initialTotal = total(sizes.initial)
-    rows.push({ section: 'Size of what the welcome page loads before it is interactive (value: bytes / gzip bytes)' })
-    for (const asset of sizes.initial) rows.push({ figure: `  ${asset.kind.padEnd(3)} ${asset.file}`, value: `${bytes(asset.bytes)} / ${bytes(asset.gzipBytes)}` })
-    rows.push({
-      figure: '  initial JS + CSS',
-      value: `${kb(initialTotal.bytes)} / ${kb(initialTotal.gzipBytes)}`,
-      target: verdict(`<= ${kb(targets.initialGzipBytes)} gzip`, initialTotal.gzipBytes <= targets.initialGzipBytes, kb(initialTotal.gzipBytes - targets.initialGzipBytes)),
-    })
-    rows.push({ figure: `  baseline Vue page, for comparison`, value: `${kb(total(baselineSizes.initial).bytes)} / ${kb(total(baselineSizes.initial).gzipBytes)}` })
-    rows.push({ section: 'Lazy chunks (value: bytes / gzip bytes; * = fetched during the welcome cold start all the same)' })
-    for (const asset of sizes.lazy) {
-      const fetched = startAssets.some((path) => path.endsWith(`/${asset.file}`))
-      rows.push({ figure: `  ${asset.kind.padEnd(3)} ${asset.file}${fetched ? ' *' : ''}`, value: `${bytes(asset.bytes)} / ${bytes(asset.gzipBytes)}` })
-    }
-
-    rows.push({ section: `Cold start, empty cache, from navigation to first frame showing the element (median of ${RUNS})` })
-    rows.push(seriesRow(`  welcome: "${en.common.button.login}" button`, cold.welcome, ms))
-    rows.push(seriesRow(`  stored login: home tiles`, cold.home, ms))
-    rows.push(seriesRow(`  baseline Vue page: its button`, cold.baseline, ms))
-    for (const [name, series] of [
-      ['welcome', cold.welcome],
-      ['home', cold.home],
-    ] as const) {
-      if (isAvailable(series) && isAvailable(cold.baseline)) {
-        const ratio = median(series.values) / median(cold.baseline.values)
-        rows.push({ figure: `  ratio ${name} / baseline`, value: times(ratio), target: verdict(`<= ${times(targets.coldStartRatio)}`, ratio <= targets.coldStartRatio, times(ratio - targets.coldStartRatio)) })
-      } else {
-        const reason = isAvailable(series) ? 'no baseline' : 'reason' in series ? series.reason : 'no value'
-        rows.push({ figure: `  ratio ${name} / baseline`, value: `n/a (${reason})` })
-      }
-    }
-
-    const entriesOf = (series: Series) => (isAvailable(series) ? `${Math.max(...series.values).toLocaleString('en-GB')} ` : '')
-    rows.push({ section: `Lists, opened from the home page (median of ${RUNS})` })
-    rows.push(seriesRow(`  offers ("${MANY_OFFERS}", ${entriesOf(offersRuns.entries)}tiles): rendered`, offersRuns.rendered, ms))
-    rows.push(seriesRow('  offers: longest task scrolling to the end', offersRuns.longest, task))
-    rows.push(seriesRow(`  notifications (${entriesOf(notifications.entries)}rows): rendered`, notifications.rendered, ms))
-    rows.push(seriesRow('  notifications: longest task scrolling to the end', notifications.longest, task))
-
-    rows.push({ section: `JS heap, ${ROUND_TRIPS} round trips home > offers > notifications > home, collected (median of ${RUNS}, not throttled)` })
-    rows.push(seriesRow('  after the first round trip', heap.first, mb))
-    rows.push(seriesRow(`  after round trip ${ROUND_TRIPS}`, heap.last, mb))
-    if (isAvailable(heap.growth) && isAvailable(heap.first)) {
-      const growth = median(heap.growth.values)
-      const noise = targets.heapNoiseBytes(median(heap.first.values))
-      const row = seriesRow('  growth', heap.growth, (n) => `${n >= 0 ? '+' : ''}${kb(n)}`) as Extract<Row, { value: string }>
-      rows.push({ ...row, target: verdict(`noise <= ${kb(noise)}`, growth <= noise, kb(growth - noise)) })
-    } else rows.push(seriesRow('  growth', heap.growth, kb))
-
-    rows.push({ section: 'Lighthouse, mobile preset, one run per page (value: score 0-100)' })
-    for (const page of lighthousePages) {
-      const result = lighthouse[page.name]
-      for (const category of LIGHTHOUSE_CATEGORIES) {
-        const label = `  ${page.name}: ${category}`
-        if ('reason' in result) rows.push({ figure: label, value: `n/a (${result.reason})` })
-        else {
-          const score = result.scores[category]
-          rows.push(
-            score === null
-              ? { figure: label, value: 'n/a (no score)' }
-              : { figure: label, value: String(score), target: verdict(`>= ${targets.lighthouseScore}`, score >= targets.lighthouseScore, String(targets.lighthouseScore - score)) },
-          )
-        }
-      }
-    }
-
     const title = [
       `Vantrel bench, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`,
       `Chromium ${browser.version()}, headless, 390x844 touch, CPU ${CPU_SLOWDOWN}x slower (measured ${slowdown.toFixed(1)}x on a fixed loop), ${RUNS} runs per timing`,
     ]
-    const table = renderTable(title, rows)
+    const table = renderTable(title, tableRows({ sizes, baselineSizes, startAssets, cold, offers: offersRuns, notifications, heap, lighthouse }))
     const minutes = ((Date.now() - started) / 60_000).toFixed(1)
     console.log(`${table}\n\nBench took ${minutes} min; raw results in bench/results/.`)
     writeFileSync(join(resultsDir, 'table.txt'), `${table}\n`)

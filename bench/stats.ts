@@ -20,45 +20,55 @@ function reasonOf(error: unknown): string {
   return message.split('\n')[0].slice(0, 120)
 }
 
+type Outcome<K extends string> = { figures: Record<K, number | string> } | { error: unknown }
+
 /**
  * Runs one measurement `runs` times, each giving one or more named figures. A figure may
- * come back as a text: the reason it is unavailable in that run. The first run failing as
- * a whole ends the series at once (the same element would be waited for in vain again);
- * a later failure keeps what the earlier runs gave.
+ * come back as a text: the reason it is unavailable in that run. In turn (the default),
+ * the first run failing as a whole ends the series at once, since the same element would
+ * be waited for in vain again; a later failure keeps what the earlier runs gave. In
+ * parallel, for figures that do not depend on time, all runs go at once.
  */
 export async function repeat<K extends string>(
   runs: number,
   keys: readonly K[],
   once: (run: number) => Promise<Record<K, number | string>>,
   log: (text: string) => void = () => {},
+  options: { parallel?: boolean } = {},
 ): Promise<Record<K, Series>> {
-  const values = Object.fromEntries(keys.map((k) => [k, [] as number[]])) as Record<K, number[]>
-  const reasons = {} as Partial<Record<K, string>>
-  let failedRuns = 0
-  for (let run = 0; run < runs; run++) {
+  const attempt = async (run: number): Promise<Outcome<K>> => {
     try {
       const figures = await once(run)
-      for (const key of keys) {
-        const figure: number | string = figures[key]
-        if (typeof figure === 'number') values[key].push(figure)
-        else if (reasons[key] === undefined) reasons[key] = figure
-      }
       log('.')
+      return { figures }
     } catch (error) {
-      failedRuns++
       log('x')
-      if (run === 0) {
-        const reason = reasonOf(error)
-        return Object.fromEntries(keys.map((k) => [k, { reason }])) as Record<K, Series>
-      }
-      for (const key of keys) reasons[key] ??= reasonOf(error)
+      return { error }
+    }
+  }
+  const outcomes: Outcome<K>[] = []
+  if (options.parallel) outcomes.push(...(await Promise.all(Array.from({ length: runs }, (_, run) => attempt(run)))))
+  else
+    for (let run = 0; run < runs; run++) {
+      const outcome = await attempt(run)
+      outcomes.push(outcome)
+      if (run === 0 && 'error' in outcome) break
+    }
+
+  const values = Object.fromEntries(keys.map((k) => [k, [] as number[]])) as Record<K, number[]>
+  const reasons = {} as Partial<Record<K, string>>
+  for (const outcome of outcomes) {
+    for (const key of keys) {
+      const figure: number | string = 'figures' in outcome ? outcome.figures[key] : reasonOf(outcome.error)
+      if (typeof figure === 'number') values[key].push(figure)
+      else if (reasons[key] === undefined) reasons[key] = figure
     }
   }
   return Object.fromEntries(
     keys.map((key) => {
       const taken = values[key]
       if (taken.length === 0) return [key, { reason: reasons[key] ?? 'no value' }]
-      const note = taken.length < runs ? `${taken.length} of ${runs} runs; ${reasons[key] ?? `${failedRuns} failed`}` : undefined
+      const note = taken.length < runs ? `${taken.length} of ${runs} runs; ${reasons[key] ?? 'the others failed'}` : undefined
       return [key, note ? { values: taken, note } : { values: taken }]
     }),
   ) as Record<K, Series>

@@ -46,6 +46,8 @@ async function openLoggedIn(page: Page, api: StandIn, openApp: (o: { route: stri
   await expect(screen(page).bell).toBeVisible()
   await page.clock.fastForward(POLL_MS)
   await expect.poll(async () => (await api.requests({ path: '/api/notification/list.json' })).length).toBe(1)
+  // Every list here has unread notices: the badge shows once the reply is in the store.
+  await expect(screen(page).badge).toBeVisible()
 }
 
 const posts = async (api: StandIn, path: string) => (await api.requests({ method: 'POST', path })).length

@@ -132,7 +132,9 @@ test.describe('guards', () => {
     await openApp({ localStorage: { ...login } })
     await expect(page).toHaveURL(/#\/home$/)
     const sent = (await api.requests({ path: '/__analytics' })).map((r) => r.body as { kind: string; name?: string; distinctId: string | null })
-    expect(sent.filter((e) => e.kind === 'track')).toEqual([expect.objectContaining({ name: 'AUTO LOGIN', distinctId: '11' })])
+    // Pages track their own visits; of the logins there is exactly one, the automatic one.
+    const logins = sent.filter((e) => e.kind === 'track' && /LOGIN/.test(e.name ?? ''))
+    expect(logins).toEqual([expect.objectContaining({ name: 'AUTO LOGIN', distinctId: '11' })])
     expect(sent.filter((e) => e.kind === 'identify')).toHaveLength(1)
     // `/` was replaced, not left behind: the blank start page and the home page are all there is.
     expect(await page.evaluate(() => history.length)).toBe(2)

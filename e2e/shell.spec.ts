@@ -30,7 +30,8 @@ async function login(request: APIRequestContext, email: string): Promise<Login> 
  */
 async function freezeClock(page: Page): Promise<void> {
   await page.clock.install({ time: START })
-  await page.clock.pauseAt(START)
+  // A little later than the install, which the clock has already left behind.
+  await page.clock.pauseAt(new Date(START.getTime() + 60_000))
 }
 
 async function startShell(page: Page): Promise<void> {
@@ -51,7 +52,6 @@ async function openMenu(page: Page): Promise<void> {
 async function count(api: StandIn, path: string): Promise<number> {
   return (await api.requests({ method: 'GET', path })).length
 }
-
 
 /** The side menu's links, as a user reads them. */
 async function menuEntries(page: Page): Promise<string[]> {
@@ -74,6 +74,7 @@ test.describe('side menu', () => {
   const cases = [
     { who: 'an athlete (SA)', email: 'solo@vantrel.test', name: 'Jo Solo', routes: { 'Sponsorship Offers': '/offers', 'Product Offers': '/product-offers' }, faq: true },
     { who: 'a fan', email: 'fan@vantrel.test', name: 'Fran Fan', routes: {}, faq: true },
+    { who: 'a fan connected to a rights holder', email: 'clubfan@vantrel.test', name: 'Cleo Clubfan', routes: { 'Marketing Campaigns': '/broadcasts' }, faq: true },
     { who: 'an athlete connected to a rights holder', email: 'athlete@vantrel.test', name: 'Alex Runner', routes: { 'Sponsorship Offers': '/offers', 'Product Offers': '/product-offers', 'Marketing Campaigns': '/broadcasts' }, faq: true },
     { who: 'a rights holder (RH)', email: 'club@vantrel.test', name: 'Riley Club', routes: { 'Sponsorship Offers': '/offers', 'Marketing Campaigns': '/broadcasts' }, faq: false },
     { who: 'an agent (SAG)', email: 'agent@vantrel.test', name: 'Sam Agent', routes: { 'Sponsorship Offers': '/offers', 'Product Offers': '/product-offers', Clients: '/clients' }, faq: true },
@@ -239,38 +240,48 @@ test.describe('push notifications', () => {
 test.describe('follow-ups of a poll for a user connected to a rights holder', () => {
   const byClub = (id: number) => notice(id, 'EVT_INVITE_DELETED', { objectId: null, campaignTitle: null, authorType: 'RH', recipientType: 'SA' })
 
-  async function afterOnePoll(page: Page, api: StandIn, openApp: (o: object) => Promise<void>, email: string, section: NotificationsSection, userId: string): Promise<string[]> {
+  /** Logs in with the given notifications, lets the start settle and runs one poll; resolves once its reply is in. */
+  async function pollOnce(page: Page, api: StandIn, openApp: (o: object) => Promise<void>, email: string, section: NotificationsSection, userId: string): Promise<void> {
     await api.reset({ state: { notifications: section } })
     const user = await login(page.request, email)
     expect(String(user.user.id)).toBe(userId)
     await freezeClock(page)
     await openApp({ route: '/home', localStorage: user.stored })
     await expect(menuButton(page)).toBeVisible()
+    // The start's own requests (the page's and the shell's) are in before the poll is looked at.
     await expect.poll(() => count(api, '/api/system_settings/')).toBe(1)
+    await expect.poll(() => count(api, '/api/profile/')).toBe(1)
     await api.clearRequests()
+    const reply = page.waitForResponse((response) => response.url().includes(LIST))
     await page.clock.runFor(POLL_MS)
-    await expect.poll(() => count(api, LIST)).toBe(1)
-    await page.waitForLoadState('networkidle')
-    return (await api.requests({ method: 'GET' })).map((r) => r.path)
+    await reply
+  }
+
+  /** The requests of the poll and its follow-ups, in the order they came. */
+  async function shellRequests(api: StandIn): Promise<string[]> {
+    const watched = new Set([LIST, '/api/profile/', '/api/branded/7.json', '/api/sharecontent'])
+    return (await api.requests({ method: 'GET' })).map((r) => r.path).filter((path) => watched.has(path))
   }
 
   test('an unread "EVT_INVITE_DELETED" from a rights holder reloads profile then branding, at every poll', async ({ page, api, openApp }) => {
-    const paths = await afterOnePoll(page, api, openApp, 'athlete@vantrel.test', { '10': [byClub(1)] }, '10')
-    expect(paths).toEqual([LIST, '/api/profile/', '/api/branded/7.json'])
+    await pollOnce(page, api, openApp, 'athlete@vantrel.test', { '10': [byClub(1)] }, '10')
+    await expect.poll(() => shellRequests(api)).toEqual([LIST, '/api/profile/', '/api/branded/7.json'])
     await page.clock.runFor(POLL_MS)
-    await expect.poll(async () => (await api.requests({ method: 'GET' })).map((r) => r.path)).toEqual([LIST, '/api/profile/', '/api/branded/7.json', LIST, '/api/profile/', '/api/branded/7.json'])
+    await expect.poll(() => shellRequests(api)).toEqual([LIST, '/api/profile/', '/api/branded/7.json', LIST, '/api/profile/', '/api/branded/7.json'])
   })
 
   test('an unread share-content event reloads the broadcasts', async ({ page, api, openApp }) => {
     const shareEvent = notice(2, 'EVT_SHARECONTENT', { objectId: 301, campaignTitle: 'Matchday', authorType: 'RH', recipientType: 'SA' })
-    const paths = await afterOnePoll(page, api, openApp, 'athlete@vantrel.test', { '10': [shareEvent, { ...byClub(1), isRead: true }] }, '10')
-    expect(paths).toEqual([LIST, '/api/sharecontent'])
+    await pollOnce(page, api, openApp, 'athlete@vantrel.test', { '10': [shareEvent, { ...byClub(1), isRead: true }] }, '10')
+    await expect.poll(() => shellRequests(api)).toEqual([LIST, '/api/sharecontent'])
   })
 
   test("a rights holder's own account triggers neither", async ({ page, api, openApp }) => {
     const shareEvent = notice(2, 'EVT_SHARECONTENT', { objectId: 301, campaignTitle: 'Matchday', authorType: 'RH', recipientType: 'RH' })
-    const paths = await afterOnePoll(page, api, openApp, 'club@vantrel.test', { '70': [byClub(1), shareEvent] }, '70')
-    expect(paths).toEqual([LIST])
+    await pollOnce(page, api, openApp, 'club@vantrel.test', { '70': [byClub(1), shareEvent] }, '70')
+    // Follow-ups would leave within a turn of the reply; give them a few.
+    await page.waitForTimeout(300)
+    expect(await shellRequests(api)).toEqual([LIST])
   })
 })
 

@@ -71,11 +71,10 @@ test.describe('upload endpoint', () => {
     expect(shown.width).toBe(1)
   })
 
-  test('without a login nothing is stored', async ({ page, api }) => {
-    const before = (await api.state<{ uploads: { files: Record<string, unknown> } }>()).uploads.files
-    const reply = await upload(page.request, null, { name: 'report.txt', mimeType: 'text/plain', buffer: Buffer.from('x') })
-    expect(reply.status()).toBe(401)
-    expect((await api.state<{ uploads: { files: Record<string, unknown> } }>()).uploads.files).toEqual(before)
+  test('a visitor without a login can upload, as the registration avatar needs', async ({ page }) => {
+    const reply = await upload(page.request, null, { name: 'avatar.txt', mimeType: 'text/plain', buffer: Buffer.from('x') })
+    expect(reply.status()).toBe(200)
+    expect(await reply.text()).toMatch(/\/uploads\/\d+-avatar\.txt$/)
   })
 
   test('a form without the part "file" is refused', async ({ page }) => {

@@ -19,7 +19,7 @@ export const config = {
   /** The product server's origin; every request path is relative to it, and its web pages lie under it. */
   baseUrl,
   /** Web pages of the product (FAQ, terms of use, privacy policy). */
-  faqUrl: setting('VITE_FAQ_URL', `${baseUrl}/faq`),
+  faqUrl: setting('VITE_FAQ_URL', `${baseUrl}/frequently-asked-questions/`),
   termsUrl: setting('VITE_TERMS_URL', `${baseUrl}/terms-of-use`),
   privacyUrl: setting('VITE_PRIVACY_URL', `${baseUrl}/privacy-policy`),
   /** The home page's FAQ picture. */

@@ -62,8 +62,8 @@ export default function upload(app: FastifyInstance, ctx: DevContext): void {
   ctx.defineSection('uploads', seedUploads)
 
   app.post('/api/upload', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+    // The registration form uploads its avatar before there is a login, so a visitor may upload too.
+    const user = ctx.userByToken(request)
     if (!request.isMultipart()) return reply.code(400).send({ message: 'A multipart form with the part "file" is expected.' })
     let file: { fileName: string; type: string; bytes: Buffer } | null = null
     for await (const part of request.parts()) {
@@ -75,7 +75,7 @@ export default function upload(app: FastifyInstance, ctx: DevContext): void {
     if (!file) return reply.code(400).send({ message: 'The part "file" is missing.' })
     const uploads = ctx.section<UploadsState>('uploads')
     const name = `${uploads.nextId++}-${storedName(file.fileName)}`
-    uploads.files[name] = { type: file.type, size: file.bytes.length, data: file.bytes.toString('base64'), userId: user.id }
+    uploads.files[name] = { type: file.type, size: file.bytes.length, data: file.bytes.toString('base64'), userId: user?.id ?? null }
     return reply.type('text/plain; charset=utf-8').send(`${origin(request)}/uploads/${encodeURIComponent(name)}`)
   })
 

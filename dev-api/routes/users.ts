@@ -19,6 +19,8 @@ export function seedUsers(): DevUser[] {
     { id: 90, email: 'brand@vantrel.test', password: DEMO_PASSWORD, profile: { id: 90, role: 'BRAND', firstName: 'Bea', lastName: 'Brand' } },
     { id: 14, email: 'new@vantrel.test', password: DEMO_PASSWORD, profile: { ...base, id: 14, role: 'SA', athleteType: 'Athlete', firstName: 'Nia', lastName: 'New', isFirstEntryCompleted: false, isRhConnected: false } },
   ]
+  // The server sends the e-mail inside the user record too; forms show it read-only.
+  for (const user of users) user.profile.email = user.email
   users[1].profile.sportAgent = agentSummary
   users[1].profile.sportAgentPercent = 15
   return users
@@ -78,7 +80,7 @@ export default function users(app: FastifyInstance, ctx: DevContext): void {
     const fields: Record<string, string> = {}
     if (values.oldPassword !== user.password) fields.oldPassword = 'ERROR_WRONG_PASSWORD'
     if (!values.password) fields.password = 'ERROR_EMPTY'
-    else if (values.password !== values.passwordRepeat) fields.passwordRepeat = 'ERROR_PASSWORDS_NOT_EQUAL'
+    else if (values.password !== values.passwordRepeat) fields.passwordRepeat = 'ERROR_PASSWORDS_MISMATCH'
     if (Object.keys(fields).length) return reply.code(400).send({ errors: { fields } })
     user.password = values.password
     return { success: true }

@@ -1,30 +1,23 @@
 import type { Store } from 'vuex'
-import { httpClient } from '@/services/httpClient'
 import { keyValueStorage } from '@/services/keyValueStorage'
 import { loginTicket, type LoginTicket } from '@/services/session'
-import type { RightsHolderBranding, UserProfile } from '@/store/profile'
+import type { UserProfile } from '@/store/profile'
 import type { RootState } from '@/store/types'
+import { quietly } from './quietly'
 
-// The shell's own reloads of the profile and the branding. They make the same requests and
-// commits as profile/getProfile and profile/getRHInfo, but drop a reply whose login has
-// ended: a reload still under way at logout would otherwise put the old user's fields and
-// colours back into the store (and merge them into the next user's profile).
+// The shell's reloads of the profile and the branding. The store actions drop a reply whose
+// login has ended; what the shell does with the reply itself (the stored copy, the choice
+// of branding) is dropped here in the same case, so a reload still under way at logout
+// leaves nothing of the old user behind.
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** GET /api/profile/, merged into the store and written under "profile"; null when it failed or came too late. */
+/** profile/getProfile, with the returned user written under "profile"; null when it failed or came too late. */
 export async function reloadProfile(store: Store<RootState>, ticket: LoginTicket = loginTicket()): Promise<UserProfile | null> {
-  let user: unknown
-  try {
-    const { data } = await httpClient.get<{ user: UserProfile }>('/api/profile/')
-    user = data?.user
-  } catch {
-    return null
-  }
+  const user: unknown = await quietly(() => store.dispatch('profile/getProfile'))
   if (!ticket.current() || !isRecord(user)) return null
-  store.commit('profile/setProfile', user)
   void keyValueStorage.setItem('profile', JSON.stringify(user))
   return user as UserProfile
 }
@@ -45,12 +38,7 @@ export async function updateRHInfo(store: Store<RootState>): Promise<void> {
     return
   }
   const id = brandingIdOf(user)
-  // Without an id there is no branding to ask for; what is shown stays.
-  if (id === null) return
-  try {
-    const { data } = await httpClient.get<RightsHolderBranding>(`/api/branded/${encodeURIComponent(String(id))}.json`)
-    if (ticket.current() && isRecord(data)) store.commit('profile/setRHInfo', data)
-  } catch {
-    // A failed branding load keeps what is shown; the next poll tries again.
-  }
+  // Without an id there is no branding to ask for; what is shown stays. A failed load
+  // keeps it too, and the next poll tries again.
+  if (id !== null) await quietly(() => store.dispatch('profile/getRHInfo', id))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import { createAppRouter } from '@/router'
@@ -20,6 +20,11 @@ async function mountShell(name?: string) {
   const store = createAppStore()
   store.commit('profile/setToken', 'tok')
   const { router } = createAppRouter({ history: createMemoryHistory(), store: () => store })
+  // The transitions are under test, not the pages: each route shows a page that only names itself.
+  for (const record of router.getRoutes()) {
+    const label = String(record.name ?? record.path)
+    if (record.components) record.components.default = defineComponent({ render: () => h('main', label) })
+  }
   const wrapper = mount(Shell, { props: name ? { name } : {}, global: { plugins: [router, [store, key]], stubs: { transition: false } } })
   const current = () => (wrapper.findComponent(ElementTransition).vm as unknown as { transitionName: string }).transitionName
   return { router, wrapper, current }
@@ -48,7 +53,7 @@ describe('ElementTransition', () => {
     await router.push('/home')
     await nextTick()
     const leaving = wrapper.get('main')
-    expect(leaving.text()).toBe('HomePage')
+    expect(leaving.text()).toBe('HOMEPAGE')
     await router.push('/select/country')
     await nextTick()
     expect(leaving.classes()).toContain('fade-in-down-leave-active')

@@ -64,7 +64,6 @@ async function downloadDocument(url: string, fileName: string): Promise<void> {
     saved = await files.download(url, folder, fileName)
   } catch {
     // A failed download is not reported; the user may simply tap again.
-    saved = null
   } finally {
     showPreloading(false)
     preloadingBeforeContent('')

@@ -148,3 +148,27 @@ describe('profile actions', () => {
     expect(store.state.profile.rhInfo.companyName).toBe('C')
   })
 })
+
+describe('replies after a logout', () => {
+  it('getProfile and getRHInfo resolve but commit nothing once the login changed', async () => {
+    const store = setup()
+    store.commit('profile/setToken', 'first')
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    http.onGet('/api/profile/').reply(async () => {
+      await gate
+      return [200, { user: { firstName: 'Old' } }]
+    })
+    http.onGet('/api/branded/7.json').reply(async () => {
+      await gate
+      return [200, { primaryColor: '#123456' }]
+    })
+    const pending = Promise.all([store.dispatch('profile/getProfile'), store.dispatch('profile/getRHInfo', 7)])
+    store.commit('profile/resetToken')
+    release()
+    await pending
+    expect(store.state.profile.fields).toEqual({})
+    expect(store.state.profile.rhInfo).toEqual({})
+    expect(document.body.classList.contains('custom-profile-styles')).toBe(false)
+  })
+})

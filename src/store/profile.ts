@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { httpClient } from '@/services/httpClient'
 import { keyValueStorage } from '@/services/keyValueStorage'
-import { bumpLoginGeneration } from '@/services/session'
+import { bumpLoginGeneration, loginTicket } from '@/services/session'
 import type { RootState } from './types'
 
 export interface SocialAccount {
@@ -202,8 +202,10 @@ export const profile: Module<ProfileState, RootState> = {
   },
   actions: {
     async getProfile({ commit }) {
+      // A reply that lands after a logout or another login must not refill the record.
+      const ticket = loginTicket()
       const { data } = await httpClient.get<{ user: UserProfile }>('/api/profile/')
-      commit('setProfile', data.user)
+      if (ticket.current()) commit('setProfile', data.user)
       return data.user
     },
     getToken(_ctx, credentials: { email: string; password: string }) {
@@ -214,7 +216,10 @@ export const profile: Module<ProfileState, RootState> = {
       // A plain browser gives "" for a missing entry: that counts as an empty record.
       // On a phone a missing entry gives nothing, and JSON.parse rejects before sending.
       const stored = JSON.parse(storedText === '' ? '{}' : (storedText as string)) as UserProfile
+      const ticket = loginTicket()
       await httpClient.patch('/api/profile/update', { user: partial })
+      // After a logout the stored profile is gone and must stay gone.
+      if (!ticket.current()) return
       const kept = withoutSentOnly(partial)
       void keyValueStorage.setItem('profile', JSON.stringify({ ...stored, ...kept }))
       commit('setProfile', kept)
@@ -252,8 +257,11 @@ export const profile: Module<ProfileState, RootState> = {
       return httpClient.patch(`/api/profile/${encodeURIComponent(service)}/followers`, { followers })
     },
     async getRHInfo({ commit }, id: number | string) {
+      // The branding is loaded before the token is set at login and restore, so the ticket
+      // is taken here and not by the caller: a logout meanwhile must not bring colours back.
+      const ticket = loginTicket()
       const { data } = await httpClient.get<RightsHolderBranding>(`/api/branded/${encodeURIComponent(String(id))}.json`)
-      commit('setRHInfo', data)
+      if (ticket.current()) commit('setRHInfo', data)
       return data
     },
   },

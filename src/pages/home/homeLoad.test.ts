@@ -1,5 +1,5 @@
 import MockAdapter from 'axios-mock-adapter'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { dialogs } from '@/platform'
 import { bindTokenSource, httpClient } from '@/services/httpClient'
 import { createAppStore } from '@/store'
@@ -90,11 +90,10 @@ const offerList = () => ({ offers: [offer(1, 'new', now + DAY, 'sponsored_post',
 const productReply = () => ({ offers: [productOffer('12'), productOffer(13)], interested: [12] })
 
 let http: MockAdapter
-let alert: ReturnType<typeof vi.fn>
+let alert: MockInstance<typeof dialogs.alert>
 beforeEach(() => {
   http = new MockAdapter(httpClient)
-  alert = vi.fn().mockResolvedValue(undefined)
-  vi.spyOn(dialogs, 'alert').mockImplementation(alert)
+  alert = vi.spyOn(dialogs, 'alert').mockResolvedValue(undefined)
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
 })

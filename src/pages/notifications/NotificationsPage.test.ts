@@ -1,5 +1,5 @@
 import MockAdapter from 'axios-mock-adapter'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -35,7 +35,7 @@ const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
 
 let http: MockAdapter
 let wrapper: VueWrapper | null = null
-let alert: ReturnType<typeof vi.fn>
+let alert: MockInstance<typeof dialogs.alert>
 
 function setup(items: NotificationItem[], options: { broadcasts?: BroadcastItem[]; role?: string } = {}) {
   const store = createAppStore()
@@ -73,8 +73,7 @@ beforeEach(() => {
   http = new MockAdapter(httpClient)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.spyOn(productAnalytics, 'track').mockImplementation(() => undefined)
-  alert = vi.fn(() => Promise.resolve())
-  vi.spyOn(dialogs, 'alert').mockImplementation(alert)
+  alert = vi.spyOn(dialogs, 'alert').mockResolvedValue(undefined)
   i18n.locale = 'en'
 })
 afterEach(() => {

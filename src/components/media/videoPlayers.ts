@@ -1,0 +1,44 @@
+// The settings of a video player and the players on screen, so that a page can pause
+// them all at once (a slider moving away from a playing video).
+
+export interface VideoSource {
+  src: string
+  /** MIME type, e.g. "video/mp4"; the browser guesses when it is missing. */
+  type?: string
+}
+
+export interface VideoPlayerOptions {
+  /** The player fills the width of its box and keeps the video's proportions. */
+  fluid?: boolean
+  autoplay?: boolean
+  preload?: 'auto' | 'metadata' | 'none'
+  /** Plays inside the page rather than in the phone's full-screen player. */
+  playsinline?: boolean
+  controlBar?: {
+    /** The "/" between the current time and the duration. */
+    timeDivider?: boolean
+    durationDisplay?: boolean
+  }
+  sources: VideoSource[]
+}
+
+const players = new Set<HTMLMediaElement>()
+
+/** A player's video element joins the set while it is on screen. */
+export function registerVideoPlayer(element: HTMLMediaElement): () => void {
+  players.add(element)
+  return () => players.delete(element)
+}
+
+export function pauseAllVideoPlayers(): void {
+  for (const player of players) if (!player.paused) player.pause()
+}
+
+/** Minutes and seconds ("1:05"), with hours once a video is that long. */
+export function formatPlayerTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0
+  const h = Math.floor(whole / 3600)
+  const m = Math.floor((whole % 3600) / 60)
+  const s = String(whole % 60).padStart(2, '0')
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`
+}
