@@ -23,7 +23,9 @@ function copyStaticFolders(): Plugin {
   }
 }
 
-const apiPaths = ['/api', '/dictionary', '/registration', '/recovery', '/reset', '/logout', '/athlete', '/oauth', '/__test', '/__analytics', '/__crash', '/uploads']
+// Everything the stand-in server answers besides the app itself: the API, the product's
+// web pages and the picture services it stands in for.
+const apiPaths = ['/api', '/dictionary', '/registration', '/recovery', '/reset', '/logout', '/athlete', '/oauth', '/__test', '/__analytics', '/__crash', '/uploads', '/staticmap', '/cdn', '/audience', '/frequently-asked-questions', '/terms-of-use', '/privacy-policy']
 
 export default defineConfig({
   root: wwwDir,

@@ -138,17 +138,24 @@ export async function settle(phone: PhonePage, quietMs = 100, capMs = 10_000): P
  * show that the slowdown reached the page's process and not only the first document.
  */
 export async function measuredSlowdown(page: Page, cdp: CDPSession): Promise<number> {
-  const loop = () =>
-    page.evaluate(() => {
-      const start = performance.now()
-      let sum = 0
-      for (let i = 0; i < 20_000_000; i++) sum += i % 7
-      return performance.now() - start + (sum < 0 ? 1 : 0)
-    })
+  // The fastest of a few runs, so that another process taking the CPU for a moment does not count.
+  const fastest = async () => {
+    let best = Infinity
+    for (let run = 0; run < 3; run++)
+      best = Math.min(
+        best,
+        await page.evaluate(() => {
+          const start = performance.now()
+          let sum = 0
+          for (let i = 0; i < 30_000_000; i++) sum += i % 7
+          return performance.now() - start + (sum < 0 ? 1 : 0)
+        }),
+      )
+    return best
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await loop()
-  const fast = await loop()
+  const fast = await fastest()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const slow = await loop()
+  const slow = await fastest()
   return slow / fast
 }

@@ -17,8 +17,8 @@ import { bytes, kb, mb, ms, renderTable, seriesRow, task, times, verdict, type R
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const buttonOrLink = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).or(page.getByRole('link', { name, exact: true }))
 const sponsoredTile = new RegExp(`^${escapeRegExp(en.home.sponsoredOffers)}\\s*\\(\\d+\\)`)
-// Until a page lands, the route shows a placeholder with the component's name as its heading.
 const nothingFound = (page: Page) => page.getByText(en.offers.nothingFound, { exact: true })
+// Until a page lands, its route shows a placeholder with the component's name as its heading.
 const placeholder = (name: string): Target => ({ what: `the "${name}" heading`, find: (page) => page.getByRole('heading', { name, exact: true }) })
 
 const welcomeLoginButton: Target = { what: `the welcome page's "${en.common.button.login}" button`, find: (page) => buttonOrLink(page, en.common.button.login) }
@@ -29,7 +29,7 @@ const homeTiles: Target = {
 const offerTile: Target = { what: `offer tiles (their "${en.offers.deadline}" row)`, find: (page) => page.getByText(en.offers.deadline, { exact: true }) }
 const notificationRow: Target = { what: 'notification rows (their "D MMM, YYYY HH:mm" time)', find: (page) => page.getByText(/\b\d{1,2} [A-Z][a-z]{2}, \d{4} \d{2}:\d{2}\b/) }
 
-export const onScreen = {
+const onScreen = {
   welcomeLoginButton,
   homeTiles,
   offerTile,
@@ -72,6 +72,13 @@ type HeapKey = (typeof heapKeys)[number]
 
 const resultsDir = join(projectRoot, 'bench', 'results')
 const progress = (text: string) => void process.stderr.write(text)
+let phaseStarted = Date.now()
+/** Ends the progress line of one part with the seconds it took, and starts the next, if any. */
+const phase = (next?: string) => {
+  const seconds = Math.round((Date.now() - phaseStarted) / 1000)
+  progress(` ${seconds} s\n${next ? `${next} ` : ''}`)
+  phaseStarted = Date.now()
+}
 
 async function storedLogin(server: StandInServer): Promise<StoredLogin> {
   const { token, user } = await server.login(DEMO.email, DEMO.password)
@@ -198,10 +205,10 @@ async function main(): Promise<void> {
   cpSync(builtDir, distDir, { recursive: true })
 
   const sizes = buildSizes(distDir)
-  progress('building the baseline page... ')
+  progress('building the baseline page')
+  phaseStarted = Date.now()
   const baselineDir = await buildBaseline()
   const baselineSizes = buildSizes(baselineDir)
-  progress('done\n')
 
   const app = await startStandIn(distDir)
   const baseline = await startStandIn(baselineDir)
@@ -220,7 +227,7 @@ async function main(): Promise<void> {
     const bare = once<{ ms: number }>()
     let startAssets: string[] = []
     const coldKeys = ['welcome', 'home', 'baseline'] as const
-    if (wanted('cold')) progress('cold starts ')
+    if (wanted('cold')) phase('cold starts')
     const cold = !wanted('cold') ? leftOut(coldKeys) : await repeat(
       RUNS,
       coldKeys,
@@ -255,7 +262,7 @@ async function main(): Promise<void> {
       }
     }
 
-    if (wanted('lists')) progress('\nlists ')
+    if (wanted('lists')) phase('lists')
     const offersRuns = !wanted('lists')
       ? leftOut(listKeys)
       : await (async () => {
@@ -274,7 +281,7 @@ async function main(): Promise<void> {
           return listRuns(await storedLogin(app), { route: '/notifications', item: onScreen.notificationRow, loadedBy: '/api/notification/list.json' })
         })()
 
-    if (wanted('heap')) progress(`\nheap over ${ROUND_TRIPS} round trips `)
+    if (wanted('heap')) phase(`heap over ${ROUND_TRIPS} round trips`)
     await app.reset()
     const stops = [
       { route: '/home', arrived: [onScreen.homeContent] },
@@ -304,7 +311,7 @@ async function main(): Promise<void> {
       { parallel: true },
     )
 
-    if (wanted('lighthouse')) progress('\nLighthouse ')
+    if (wanted('lighthouse')) phase('Lighthouse')
     await app.reset()
     const lighthouseLogin = await storedLogin(app)
     const lighthousePages = [
@@ -321,11 +328,11 @@ async function main(): Promise<void> {
       lighthouse[page.name] = await runLighthouse(page.address, join(resultsDir, `lighthouse-${page.name}.json`), page.login)
       progress('.')
     }
-    progress('\n')
+    phase()
 
     const title = [
       `Vantrel bench, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`,
-      `Chromium ${browser.version()}, headless, 390x844 touch, CPU ${CPU_SLOWDOWN}x slower (measured ${slowdown.toFixed(1)}x on a fixed loop), ${RUNS} runs per timing`,
+      `Chromium ${browser.version()}, headless, 390x844 touch, CPU ${CPU_SLOWDOWN}x slower (measured ${slowdown.toFixed(1)}x on a fixed loop), ${RUNS} run${RUNS === 1 ? '' : 's'} per timing`,
     ]
     const table = renderTable(title, tableRows({ sizes, baselineSizes, startAssets, cold, offers: offersRuns, notifications, heap, lighthouse }))
     const minutes = ((Date.now() - started) / 60_000).toFixed(1)

@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { DevContext, type Fault, type RouteFamily } from './context'
@@ -15,6 +16,8 @@ function matches(fault: Fault, method: string, path: string): boolean {
 export async function createServer(options: { staticDir?: string; logger?: boolean } = {}): Promise<{ app: FastifyInstance; ctx: DevContext }> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
   const ctx = new DevContext()
+  // The product's server compresses what it sends; the stand-in does too, so load times are comparable.
+  await app.register(compress, { global: true, threshold: 1024 })
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
   // An empty body with a JSON content type (axios sends one for a bodiless POST) is no error.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

@@ -24,7 +24,7 @@ function startServer(): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'dev-api', 'main.ts')], {
       cwd: root,
-      env: { ...process.env, PORT: '0', QUIET: '1', STATIC_DIR: join(root, 'dist') },
+      env: { ...process.env, PORT: '0', QUIET: '1', STATIC_DIR: process.env.E2E_DIST ?? join(root, 'dist') },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let out = ''

@@ -150,7 +150,7 @@ test.describe('home page tiles by role', () => {
     await openApp({ route: '/home', shell: { platform: 'ios', storage: await login(page, users.fan) } })
     await homePage(page).tile('FAQ').click()
     await expect.poll(async () => page.evaluate(() => window.vantrelShellControl?.calls('browserView', 'show').map((c) => c.args[0]) ?? [])).toEqual([
-      expect.stringMatching(/\/faq$/),
+      expect.stringMatching(/\/frequently-asked-questions\/$/),
     ])
     await expect.poll(async () => (await api.requests({ path: '/__analytics' })).map((r) => (r.body as { name?: string }).name)).toContain('VISIT - FAQs')
     expect((await api.requests({ path: '/__analytics' })).map((r) => (r.body as { name?: string }).name)).toContain('VISIT - Home')

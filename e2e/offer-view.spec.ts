@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest, Rec } from '../dev-api/context'
 import type { UploadsState } from '../dev-api/routes/upload'
@@ -7,7 +8,6 @@ import { HASH, expect, shellCalls, test, type OpenOptions, type StandIn } from '
 // decline, a custom value) and the message thread with the upload picker inside it.
 
 const ATHLETE = 'athlete@vantrel.test' // 10, connected to rights holder 7 (service fee 10 %)
-const SOLO = 'solo@vantrel.test' // 11, not connected (booking fee 15 %), agent fee 15 %
 const AGENT = 'agent@vantrel.test' // 40, clients 11 and 15
 
 // Offers of the default seed (dev-api/routes/offers.ts).
@@ -66,6 +66,23 @@ function offerView(page: Page) {
   }
 }
 
+/**
+ * A finger drags across the screen at the given height, as a swipe between tabs does. It
+ * rests before it lifts: a finger lifted in motion leaves a fling, and the next tap would
+ * only stop it, as on a phone.
+ */
+async function swipe(page: Page, fromX: number, toX: number, y = 500): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] })
+  }
+  await page.waitForTimeout(150)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A tap on the sheet's dimmed area, above the options. */
 async function tapOutsideSheet(page: Page): Promise<void> {
   await page.touchscreen.tap(195, 120)
@@ -86,6 +103,16 @@ async function messagePosts(api: StandIn): Promise<LoggedRequest[]> {
 
 function messageBody(request: LoggedRequest): { offerId: string; message: string | null; attachments: Rec[] } {
   return (request.body as { message: { offerId: string; message: string | null; attachments: Rec[] } }).message
+}
+
+/** Serious and critical accessibility findings on the page as it is drawn now. */
+async function seriousViolations(page: Page): Promise<{ rule: string; elements: string[] }[]> {
+  // Contrast is judged on what is drawn: the slide and fade transitions end first.
+  await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity))
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({ rule: violation.id, elements: violation.nodes.map((node) => node.target.join(' ')) }))
 }
 
 async function expectShown(locator: Locator, texts: string[]): Promise<void> {
@@ -115,6 +142,10 @@ test.describe('offer view: information and activations', () => {
     ])
     expect((await api.requests({ path: '/api/offer/offer' }))[0].query).toEqual({ id: String(NEW_OFFER) })
 
+    // A swipe moves between the tabs as the tab bar does.
+    await swipe(page, 340, 60)
+    await expect(s.tab('Messages')).toHaveAttribute('aria-selected', 'true')
+    await expect(s.panel('Messages').getByText('No messages yet')).toBeInViewport()
     await s.tab('Activations').click()
     const activations = s.panel('Activations')
     await expect(s.tab('Activations')).toHaveAttribute('aria-selected', 'true')
@@ -164,6 +195,21 @@ test.describe('offer view: information and activations', () => {
     await expect(s.panel('Messages').getByText('No messages yet')).toBeVisible()
     await expect(s.message).toHaveCount(0)
     expect((await api.requests({ path: '/api/offer/offer' })).map((r) => r.query.id)).toEqual([String(NEW_OFFER), String(EXPIRED)])
+  })
+
+  test('every tab and the terms modal have no serious accessibility findings', async ({ page, openApp }) => {
+    await openOffer(page, openApp, ATHLETE, `/offers/${DISCUSSION}`)
+    const s = offerView(page)
+    await expect(s.status).toBeVisible()
+    for (const tab of ['Information', 'Messages', 'Activations']) {
+      await s.tab(tab).click()
+      await expect(s.tab(tab)).toHaveAttribute('aria-selected', 'true')
+      expect(await seriousViolations(page), tab).toEqual([])
+    }
+    await s.tab('Information').click()
+    await s.accept.click()
+    await expect(s.terms).toBeVisible()
+    expect(await seriousViolations(page), 'terms modal').toEqual([])
   })
 
   test('an offer that cannot be loaded shows the error and keeps the spinner', async ({ page, api, openApp }) => {
@@ -346,10 +392,16 @@ test.describe('offer view: upload picker in the thread', () => {
     await s.attach.click()
     await expect(s.sheet).toBeVisible()
     expect(await bodyHasOverlay(page)).toBe(true)
-    // The slider is held where it was: the Messages tab stays in view under the sheet.
+    // The slider is held where it was: the Messages tab stays in view under the sheet, and
+    // a swipe on the sheet does not change the tab.
     await expect(s.message).toBeInViewport()
     await expect(s.option('File')).toBeVisible()
     await expect(s.option('Location')).toBeVisible()
+    await swipe(page, 340, 60, 790)
+    // Long enough for the slide a swipe would start.
+    await page.waitForTimeout(400)
+    await expect(s.tab('Messages')).toHaveAttribute('aria-selected', 'true')
+    await expect(s.message).toBeInViewport()
 
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await tapOutsideSheet(page)

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { FIXED_OFFER_IDS, OFFERS_SECTION, type OffersSection } from '../dev-api/routes/offers'
@@ -207,6 +208,22 @@ test.describe('sponsorship offers list', () => {
     await expect(row(s.tile('Alpine launch'), 'Athlete')).toHaveText('Max Client')
     await expect(row(s.tile('Alpine launch'), 'Control').getByRole('img', { name: 'Yes' })).toBeVisible()
     await expect(row(s.tile('Alpine launch'), 'Offer price')).toHaveText('€ 360')
+  })
+
+  test('the agent\'s tiles and the agent\'s empty state pass the accessibility checks', async ({ page, api, openApp }) => {
+    const serious = async () => {
+      // Contrast is judged on what is drawn: let the page's fade-in and the menu's finish first.
+      await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity))
+      return (await new AxeBuilder({ page }).include('main').analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    }
+    await api.reset({ clock: NOW })
+    await openOffers(page, api, openApp, AGENT)
+    await expect(offersScreen(page).titles).toHaveCount(7)
+    await offersScreen(page).filter.click()
+    expect(await serious()).toEqual([])
+    await offersScreen(page).option('Transferred').click()
+    await expect(page.getByText('Nothing found', { exact: true })).toBeVisible()
+    expect(await serious()).toEqual([])
   })
 
   test('product offers in the sponsorship list are never shown', async ({ page, api, openApp }) => {

@@ -9,7 +9,8 @@ import { findVisibleOffer } from './offers'
 // at, and a static-map picture for location messages.
 
 const ANSWERED = new Set(['rejected', 'approved', 'finalized'])
-const CLOSED = new Set(['rejected', 'finalized', 'sent_offer_value'])
+/** A custom value is a counter-offer: not once the offer is accepted, booked or already answered with one. */
+const NO_CUSTOM_VALUE = new Set(['approved', 'finalized', 'sent_offer_value'])
 
 /** An agent may only look at an offer that the athlete has not handed over to it. */
 function readOnlyFor(user: DevUser, offer: Offer | ProductOffer): boolean {
@@ -107,7 +108,7 @@ export default function offerView(app: FastifyInstance, ctx: DevContext): void {
       return reply.code(400).send({ fields: { totalForAthlete: 'ERROR_INVALID' } })
     }
     if (!found.offer.custompackageBasket?.details) return reply.code(409).send({ message: 'The offer has no custom package' })
-    if (CLOSED.has(found.offer.status) || found.offer.status === 'approved') return reply.code(409).send({ message: 'The offer was answered already' })
+    if (NO_CUSTOM_VALUE.has(found.offer.status)) return reply.code(409).send({ message: 'The offer was answered already' })
     found.offer.status = 'sent_offer_value'
     found.offer.custompackageValue = totalForAthlete
     return {}

@@ -47,6 +47,18 @@ describe('PullToRefresh', () => {
     expect(refreshes(w)).toHaveLength(times)
   })
 
+  it('a drag on a scrolled page scrolls it back instead of refreshing', async () => {
+    const w = mountArea()
+    const page = document.scrollingElement ?? document.documentElement
+    page.scrollTop = 400
+    try {
+      await pull(w, 300)
+      expect(refreshes(w)).toHaveLength(0)
+    } finally {
+      page.scrollTop = 0
+    }
+  })
+
   it('raises refresh once per pull and keeps the indicator until the page calls done', async () => {
     const w = mountArea()
     await pull(w, 200)

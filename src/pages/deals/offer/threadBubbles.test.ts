@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OfferMessage } from '@/store/offers'
-import { decode, mapsPageUrl, parseCoord, staticMapUrl, threadBubbles } from './offerThread'
+import { decode, mapsPageUrl, parseCoord, staticMapUrl, threadBubbles } from './threadBubbles'
 
 function message(fields: Partial<OfferMessage> = {}): OfferMessage {
   return { message: 'Hello', side: 'athlete', author: { id: 10, avatar: null }, createdAt: 1_714_564_800, attachments: [], ...fields }
