@@ -28,9 +28,14 @@ export type ShareTarget = 'twitter' | 'facebook' | 'instagram' | 'system'
 export interface ShareRequest {
   message?: string
   subject?: string
-  /** Local file paths or URLs of pictures and videos. */
+  /** Local file paths or URLs of pictures and videos; Instagram also takes one picture as a data URL. */
   files?: string[]
   url?: string
+  /**
+   * Facebook drops a prefilled text, so the shell puts `message` on the clipboard and
+   * shows this hint, asking the user to paste it.
+   */
+  pasteHint?: string
 }
 
 export interface UniversalLink {
@@ -74,13 +79,20 @@ export interface ShellBridge {
     /** Folder URLs ending in "/". */
     dataDirectory: string
     documentsDirectory: string
+    /**
+     * The app's folder on shared storage, which other apps and the media scanner can read
+     * (Android); a phone without one gives its data folder.
+     */
+    externalDataDirectory: string
     download(url: string, targetPath: string, onProgress: (progress: DownloadProgress) => void): Promise<{ path: string }>
+    /** A file of the app's folders as a data URL ("data:<type>;base64,..."). */
+    readAsDataUrl(path: string): Promise<string>
   }
   mediaLibrary: {
     hasPermission(): Promise<boolean>
     requestPermission(): Promise<boolean>
-    /** Adds a downloaded file to the photo library as a picture. */
-    scanFile(path: string): Promise<void>
+    /** Adds a downloaded file to the photo library, as a picture unless told it is a video. */
+    scanFile(path: string, kind?: 'picture' | 'video'): Promise<void>
   }
   camera: {
     /** A JPEG picture as bare base64 (no data-URL prefix). */
@@ -90,6 +102,7 @@ export interface ShellBridge {
     canShareVia(target: ShareTarget): Promise<boolean>
     shareVia(target: ShareTarget, request: ShareRequest): Promise<void>
     isAppInstalled(appId: string): Promise<boolean>
+    /** Starts another app by its Android package name or iOS URL scheme; rejects when it is not installed. */
     launchApp(appId: string): Promise<void>
   }
   clipboard: { copy(text: string): Promise<void> }

@@ -16,6 +16,10 @@ export const files = {
   documentsDirectory(): string {
     return bridge()?.files.documentsDirectory ?? 'downloads/'
   },
+  /** Where files that other apps or the photo library must read are kept (Android). */
+  externalDataDirectory(): string {
+    return bridge()?.files.externalDataDirectory ?? 'downloads/'
+  },
   /**
    * Downloads a URL into a folder of the app. A plain browser has no app folders: the
    * file is fetched with progress and handed to the browser's own download.
@@ -48,6 +52,12 @@ export const files = {
     setTimeout(() => URL.revokeObjectURL(href), 1000)
     return { path: `${folder}${name}` }
   },
+  /** A downloaded file as a data URL; a browser hands its downloads away and cannot read them back. */
+  readAsDataUrl(path: string): Promise<string> {
+    const shell = bridge()
+    if (!shell) return Promise.reject(new Error('Files cannot be read here.'))
+    return shell.files.readAsDataUrl(path)
+  },
 }
 
 export const mediaLibrary = {
@@ -60,6 +70,10 @@ export const mediaLibrary = {
   /** Adds a downloaded file to the photo library; a browser's download folder is all there is. */
   async addPicture(path: string): Promise<void> {
     await bridge()?.mediaLibrary.scanFile(path)
+  },
+  /** Adds a downloaded video to the phone's gallery, where other apps' upload pickers find it. */
+  async addVideo(path: string): Promise<void> {
+    await bridge()?.mediaLibrary.scanFile(path, 'video')
   },
 }
 

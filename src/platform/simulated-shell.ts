@@ -15,7 +15,12 @@ export interface SimulatedShellOptions {
   /** Answers of the prompt and confirm dialogs, taken in turn. */
   promptAnswers?: { buttonIndex: number; input1: string }[]
   confirmAnswers?: number[]
+  /** Apps on the phone by short name ("instagram", "igtv"); nothing else can be started. */
   installedApps?: string[]
+  /** The user's answer to the photo library's permission request (granted unless false). */
+  mediaPermission?: boolean
+  /** Every scan into the photo library fails. */
+  failMediaScan?: boolean
   cameraPicture?: string
   failStorage?: boolean
 }
@@ -67,6 +72,19 @@ export function installSimulatedShell(options: SimulatedShellOptions = window.va
     }
   }
   const storageFault = () => (options.failStorage ? Promise.reject(new Error('native storage failed')) : null)
+  /** Downloaded files by path, so that they can be read back. */
+  const written = new Map<string, Blob>()
+  // A launch names an app by its Android package or iOS URL scheme; tests list apps by short name.
+  const appNames: Record<string, string> = {
+    'com.instagram.android': 'instagram',
+    'instagram://app': 'instagram',
+    'com.instagram.igtv': 'igtv',
+    'igtv-from-instagram://': 'igtv',
+  }
+  const installed = (appId: string) => {
+    const apps = options.installedApps ?? []
+    return apps.includes(appId) || (appId in appNames && apps.includes(appNames[appId]))
+  }
 
   const shell: ShellBridge = {
     platform: options.platform ?? 'ios',
@@ -137,22 +155,41 @@ export function installSimulatedShell(options: SimulatedShellOptions = window.va
     files: {
       dataDirectory: 'file:///data/vantrel/',
       documentsDirectory: 'file:///documents/vantrel/',
+      externalDataDirectory: 'file:///external/vantrel/',
       async download(url, targetPath, onProgress) {
         record('files', 'download', url, targetPath)
         const response = await fetch(url)
         if (!response.ok) throw new Error(`Download failed (${response.status})`)
-        const size = (await response.arrayBuffer()).byteLength
+        const blob = await response.blob()
+        const size = blob.size
         onProgress({ loaded: Math.floor(size / 2), total: size })
         onProgress({ loaded: size, total: size })
+        written.set(targetPath, blob)
         return { path: targetPath }
+      },
+      readAsDataUrl(path) {
+        record('files', 'readAsDataUrl', path)
+        const blob = written.get(path)
+        if (!blob) return Promise.reject(new Error(`No file at ${path}`))
+        return new Promise((resolve, reject) => {
+          const reader = new FileReader()
+          reader.onload = () => resolve(String(reader.result))
+          reader.onerror = () => reject(reader.error ?? new Error(`Cannot read ${path}`))
+          reader.readAsDataURL(blob)
+        })
       },
     },
     mediaLibrary: {
-      hasPermission: () => Promise.resolve(true),
-      requestPermission: () => Promise.resolve(true),
-      scanFile(path) {
-        record('mediaLibrary', 'scanFile', path)
-        return Promise.resolve()
+      hasPermission: () => Promise.resolve(options.mediaPermission !== false),
+      requestPermission() {
+        record('mediaLibrary', 'requestPermission')
+        return Promise.resolve(options.mediaPermission !== false)
+      },
+      scanFile(path, kind) {
+        // Recorded as the app called it: most callers give the path alone.
+        if (kind === undefined) record('mediaLibrary', 'scanFile', path)
+        else record('mediaLibrary', 'scanFile', path, kind)
+        return options.failMediaScan ? Promise.reject(new Error(`Media scan failed for ${path}`)) : Promise.resolve()
       },
     },
     camera: {
@@ -168,10 +205,10 @@ export function installSimulatedShell(options: SimulatedShellOptions = window.va
         record('sharing', 'shareVia', target, request)
         return Promise.resolve()
       },
-      isAppInstalled: (appId) => Promise.resolve((options.installedApps ?? []).includes(appId)),
+      isAppInstalled: (appId) => Promise.resolve(installed(appId)),
       launchApp(appId) {
         record('sharing', 'launchApp', appId)
-        return Promise.resolve()
+        return installed(appId) ? Promise.resolve() : Promise.reject(new Error(`${appId} is not installed`))
       },
     },
     clipboard: {

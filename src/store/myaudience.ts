@@ -1,11 +1,125 @@
 import type { Module } from 'vuex'
+import { httpClient } from '@/services/httpClient'
+import { loginTicket } from '@/services/session'
 import type { RootState } from './types'
 
-// Placeholder until this module is built; it keeps the root store's shape complete.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface MyaudienceState {}
+// ---- Records as the server sends them (every share is a fraction from 0 to 1) ----
+
+/** The counts of one period of an account's history. */
+export interface HistoryPeriod {
+  followers?: number
+  following?: number
+  avg_likes?: number
+}
+
+/** A brand or an interest of the audience, with its share of the audience. */
+export interface WeightedEntry {
+  name: string
+  weight: number
+  id: number | string
+}
+
+/** A brand or an interest of the account itself. */
+export interface NamedEntry {
+  name: string
+  id: number | string
+}
+
+export interface GenderShares {
+  female: number
+  male: number
+}
+
+export interface NetworkStats {
+  stats: {
+    /** Periods in the order received; the last one is the latest. */
+    history: Record<string, HistoryPeriod>
+    engagement_rate: number
+    countries: Record<string, number>
+    cities: Record<string, number>
+    languages: Record<string, number>
+    genders: Record<string, number>
+    /** Age group to its shares of women and men. */
+    genders_per_age: Record<string, GenderShares>
+    audienceBrandAffinity?: Record<string, WeightedEntry>
+    audienceInterests?: Record<string, WeightedEntry>
+  }
+  brands?: NamedEntry[]
+  interests?: NamedEntry[]
+  audience_credibility?: number
+}
+
+/**
+ * One key per network, in the order the network choice offers them; null while the
+ * server has not finished analysing that network.
+ */
+export type SocialStats = Record<string, NetworkStats | null>
+
+/** The statistics request's reply: the networks, and possibly the key `athlete`, which is no network. */
+export type SocialStatsReply = SocialStats & { athlete?: unknown }
+
+export const myaudiencePaths = {
+  athlete: '/api/athlete/socialStats',
+  rightsHolder: '/api/rightsholder/socialStats',
+} as const
+
+export const myaudienceMutationTypes = {
+  GET_SOCIAL_STATS: 'GET_SOCIAL_STATS',
+} as const
+
+const M = myaudienceMutationTypes
+
+// ---- The store module ----
+
+export interface MyaudienceState {
+  /** Null until the first load. */
+  socialStats: SocialStats | null
+  /** The login generation the statistics were loaded under; null before the first load. */
+  loginGeneration: number | null
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The kept statistics when they belong to the login of now. The logout clean-up leaves
+ * this module alone, so without this check the next user to sign in on the device would
+ * be shown the audience of the one before.
+ */
+export function statsOfCurrentLogin(state: MyaudienceState): SocialStats | null {
+  if (state.socialStats === null || state.loginGeneration !== loginTicket().generation) return null
+  return state.socialStats
+}
 
 export const myaudience: Module<MyaudienceState, RootState> = {
   namespaced: true,
-  state: (): MyaudienceState => ({}),
+  state: (): MyaudienceState => ({ socialStats: null, loginGeneration: null }),
+  mutations: {
+    [M.GET_SOCIAL_STATS](state, record: SocialStatsReply | null | undefined) {
+      // A reply that is no record holds no network; the caller's record is left as it came.
+      const networks: SocialStats = {}
+      if (isRecord(record)) {
+        for (const [network, stats] of Object.entries(record)) {
+          // Anything but a record counts as statistics not ready yet.
+          if (network !== 'athlete') networks[network] = isRecord(stats) ? (stats as unknown as NetworkStats) : null
+        }
+      }
+      state.socialStats = networks
+      state.loginGeneration = loginTicket().generation
+    },
+  },
+  actions: {
+    async setSocialStats({ commit, rootState }): Promise<SocialStatsReply> {
+      const ticket = loginTicket()
+      const path = rootState.profile.fields.role === 'RH' ? myaudiencePaths.rightsHolder : myaudiencePaths.athlete
+      const { data } = await httpClient.get<SocialStatsReply>(path)
+      // A reply for a login that has ended since must not reach the next user's screens.
+      if (ticket.current()) commit(M.GET_SOCIAL_STATS, data)
+      return data
+    },
+  },
+  getters: {
+    getSocialStats: (state): SocialStats | null => state.socialStats,
+  },
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import VideoPlayer from './VideoPlayer.vue'
-import { formatPlayerTime, pauseAllVideoPlayers, type VideoPlayerOptions } from './videoPlayers'
+import { formatPlayerTime, type VideoPlayerOptions } from './videoPlayers'
 
 const options = (controlBar: VideoPlayerOptions['controlBar']): VideoPlayerOptions => ({
   fluid: true,
@@ -38,25 +38,23 @@ describe('VideoPlayer', () => {
     expect(render(controlBar).get('[data-testid="video-time"]').text().replace(/\s+/g, ' ')).toBe(text)
   })
 
-  it('pauses every player on screen at once', () => {
-    const videos = [render(), render()].map((w) => w.get('video').element as HTMLVideoElement)
-    const pauses = videos.map((v) => {
-      Object.defineProperty(v, 'paused', { configurable: true, value: false })
-      return vi.spyOn(v, 'pause').mockImplementation(() => undefined)
-    })
-    pauseAllVideoPlayers()
-    for (const pause of pauses) expect(pause).toHaveBeenCalledTimes(1)
-  })
-
-  it('leaves the set when it leaves the page', () => {
+  it('starts and stops from its Play button', async () => {
     const w = render()
     const video = w.get('video').element as HTMLVideoElement
-    Object.defineProperty(video, 'paused', { configurable: true, value: false })
-    w.unmount()
-    wrappers.splice(wrappers.indexOf(w), 1)
-    const pause = vi.spyOn(video, 'pause').mockImplementation(() => undefined)
-    pauseAllVideoPlayers()
-    expect(pause).not.toHaveBeenCalled()
+    const play = vi.spyOn(video, 'play').mockImplementation(() => {
+      video.dispatchEvent(new Event('play'))
+      return Promise.resolve()
+    })
+    await w.get('.video-player__bar button[aria-label="Play"]').trigger('click')
+    expect(play).toHaveBeenCalledTimes(1)
+    expect(w.find('.video-player__bar button[aria-label="Pause"]').exists()).toBe(true)
+  })
+
+  it('shows a source that cannot play as failed, without controls', async () => {
+    const w = render()
+    await w.get('source').trigger('error')
+    expect(w.find('[data-testid="video-failed"]').exists()).toBe(true)
+    expect(w.find('button').exists()).toBe(false)
   })
 
   it.each([

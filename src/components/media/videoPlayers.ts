@@ -1,5 +1,4 @@
-// The settings of a video player and the players on screen, so that a page can pause
-// them all at once (a slider moving away from a playing video).
+// The settings of a video player and how it writes times.
 
 export interface VideoSource {
   src: string
@@ -20,18 +19,6 @@ export interface VideoPlayerOptions {
     durationDisplay?: boolean
   }
   sources: VideoSource[]
-}
-
-const players = new Set<HTMLMediaElement>()
-
-/** A player's video element joins the set while it is on screen. */
-export function registerVideoPlayer(element: HTMLMediaElement): () => void {
-  players.add(element)
-  return () => players.delete(element)
-}
-
-export function pauseAllVideoPlayers(): void {
-  for (const player of players) if (!player.paused) player.pause()
 }
 
 /** Minutes and seconds ("1:05"), with hours once a video is that long. */

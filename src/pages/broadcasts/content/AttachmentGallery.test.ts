@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import VideoPlayer from '@/components/media/VideoPlayer.vue'
-import * as players from '@/components/media/videoPlayers'
 import { config } from '@/config'
 import { i18n, i18nPlugin } from '@/i18n'
 import * as platform from '@/platform'
@@ -97,7 +96,7 @@ describe('AttachmentGallery', () => {
     const plain = thumbs.get('video')
     expect(plain.attributes('controls')).toBeUndefined()
     expect(plain.get('source').attributes('src')).toBe('https://files.example.com/share/c.mp4')
-    expect(w.get('button[aria-label="Next attachment"]').exists()).toBe(true)
+    expect(w.find('button[aria-label="Next attachment"]').exists()).toBe(true)
   })
 
   it('leaves a slide empty for a file among several attachments', () => {
@@ -109,14 +108,15 @@ describe('AttachmentGallery', () => {
 
 describe('the main slider', () => {
   // Moving the sliders together needs a layout, which happy-dom has not: the browser tests cover it.
-  it('pauses every video once it moves', async () => {
-    const pause = vi.spyOn(players, 'pauseAllVideoPlayers')
+  it('pauses the playing video once it moves', async () => {
     const w = render([picture('a'), picture('b'), video('c')])
     await flushPromises()
+    const player = w.get('[data-testid="gallery-main"] video').element as HTMLVideoElement
+    Object.defineProperty(player, 'paused', { configurable: true, value: false })
+    const pause = vi.spyOn(player, 'pause').mockImplementation(() => undefined)
     const main = w.get('[data-testid="gallery-main"]').element as HTMLElement & { swiper: { realIndex: number } }
-    expect(pause).not.toHaveBeenCalled()
     await w.get('button[aria-label="Next attachment"]').trigger('click')
     expect(main.swiper.realIndex).toBe(1)
-    expect(pause).toHaveBeenCalled()
+    expect(pause).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { dateRangeText, fileIcon, fileLink, getDateString, getImageKitURL, makeTags, videoPlayerOptions } from './contentDisplay'
+import { dateRangeText, fileIcon, fileLink, getDateString, getImageKitURL, makeTags, pauseAllVideoPlayers, videoPlayerOptions } from './contentDisplay'
 
 const cdn = config.imageCdnUrl
 
@@ -92,5 +92,19 @@ describe('attachments', () => {
     [undefined, null],
   ])('opens %j as %j', (url, expected) => {
     expect(fileLink(url)).toBe(expected)
+  })
+})
+
+describe('pauseAllVideoPlayers', () => {
+  it('pauses the videos that play and leaves the others', () => {
+    const box = document.createElement('div')
+    const videos = [true, false].map((playing) => {
+      const video = document.createElement('video')
+      Object.defineProperty(video, 'paused', { configurable: true, value: !playing })
+      box.append(video)
+      return vi.spyOn(video, 'pause').mockImplementation(() => undefined)
+    })
+    pauseAllVideoPlayers(box)
+    expect(videos.map((pause) => pause.mock.calls.length)).toEqual([1, 0])
   })
 })

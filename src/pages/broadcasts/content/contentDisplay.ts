@@ -101,3 +101,11 @@ export function fileLink(fileUrl: unknown): string | null {
   if (text.startsWith('/') && !text.startsWith('//')) return safeLinkUrl(`${config.baseUrl}${text}`)
   return safeLinkUrl(text)
 }
+
+/**
+ * Pauses every video of the page. A query rather than a list the players keep, so that the
+ * broadcast screens need nothing of the player's own code, which loads only with a video.
+ */
+export function pauseAllVideoPlayers(root: ParentNode = document): void {
+  for (const video of root.querySelectorAll('video')) if (!video.paused) video.pause()
+}
