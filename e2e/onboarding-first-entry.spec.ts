@@ -77,6 +77,38 @@ function wizard(page: Page) {
   }
 }
 
+/**
+ * Under a paused clock, moves time on frame by frame until the thank-you page is on the
+ * screen (the route change waits for animation frames), and gives the page's time at which
+ * it appeared: its timers count from there.
+ */
+async function openThankYou(page: Page, finish: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { thankYouAt?: number }
+    delete seen.thankYouAt
+    const observer = new MutationObserver(() => {
+      if ([...document.querySelectorAll('h1')].some((h) => h.textContent?.trim() === 'Thank you')) {
+        seen.thankYouAt = Date.now()
+        observer.disconnect()
+      }
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+  })
+  await finish.click()
+  for (let frame = 0; frame < 100; frame++) {
+    const at = await page.evaluate(() => (window as unknown as { thankYouAt?: number }).thankYouAt)
+    if (at !== undefined) return at
+    await page.clock.runFor(16)
+  }
+  throw new Error('the thank-you page did not open')
+}
+
+/** Moves the paused clock on to a moment of the page's time. */
+async function runUntil(page: Page, moment: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now())
+  if (moment > now) await page.clock.runFor(moment - now)
+}
+
 async function noViolations(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
@@ -85,6 +117,8 @@ async function noViolations(page: Page): Promise<void> {
 
 test.describe('the first-entry link', () => {
   test('an athlete: the code logs in, three steps send their values, and three seconds after the thank-you the app opens; only then does the poll start', async ({ page, api, openApp }) => {
+    // The whole wizard in one go: more steps than a test usually takes.
+    test.slow()
     await page.clock.install()
     const exchanged = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/token/${DEMO_FIRST_ENTRY_HASH}`)
     await openApp({ route: `/first/${DEMO_FIRST_ENTRY_HASH}` })
@@ -144,15 +178,14 @@ test.describe('the first-entry link', () => {
     await expect(w.stepLine('Step 3/3')).toBeVisible()
     await expect(page.getByText('By connecting your social media your rate card will be calculated')).toBeVisible()
     await api.clearRequests()
-    const now = await page.evaluate(() => Date.now())
-    await page.clock.pauseAt(now + 1000)
-    await w.button('Finish').click()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    const shownAt = await openThankYou(page, w.button('Finish'))
     await expect(page).toHaveURL(atRoute('/first/finish'))
     await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible()
     await expect(page.getByText('Your registration is successfully completed')).toBeVisible()
     expect(await api.requests({ path: '/api/profile/update' })).toEqual([])
 
-    await page.clock.runFor(2999)
+    await runUntil(page, shownAt + 2999)
     await expect(page).toHaveURL(atRoute('/first/finish'))
     await page.clock.runFor(1)
     await expect(page).toHaveURL(atRoute('/home'))
@@ -255,6 +288,8 @@ test.describe('the wizard', () => {
     await expect(w.field('phone_code')).toHaveText('+353')
     await expect(w.field('password')).toHaveCount(0)
     await w.choose('addressCountry', 'Ireland')
+    // Back from the choice the page is built again, for the login it already has.
+    expect(await api.requests({ path: /^\/api\/token\// })).toHaveLength(1)
     await w.field('addressCity').fill('Galway')
     await w.button('Finish').click()
     await expect(page).toHaveURL(atRoute('/first/finish'))
@@ -263,12 +298,14 @@ test.describe('the wizard', () => {
     ])
   })
 
-  test('step 1 refused by the server: the codes under the fields, the overlay gone, the values kept', async ({ page, api, request, openApp }) => {
+  test('step 1 refused by the server: the codes under the fields, the overlay gone, the values kept', async ({ page, request, openApp }) => {
     await openApp({ route: '/first/edit', localStorage: await storedLogin(request, 'new@vantrel.test') })
     const w = wizard(page)
-    await w.choose('addressCountry', 'United Kingdom')
-    await w.field('phone_val').fill('7700900123')
+    // Typed before the country choice, and still there after it.
     await w.field('addressCity').fill('Leeds')
+    await w.choose('addressCountry', 'United Kingdom')
+    await expect(w.field('addressCity')).toHaveValue('Leeds')
+    await w.field('phone_val').fill('7700900123')
     await w.field('password').fill('abc')
     await w.field('passwordRepeat').fill('abc')
     await w.button('Continue').click()
@@ -297,9 +334,8 @@ test.describe('the wizard', () => {
     const w = wizard(page)
     await expect(w.stepLine('Step 3/3')).toBeVisible()
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
-    await w.button('Finish').click()
-    await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible()
-    await page.clock.runFor(2000)
+    const shownAt = await openThankYou(page, w.button('Finish'))
+    await runUntil(page, shownAt + 2900)
     // The route's own header, with its back button.
     await page.getByRole('banner').getByRole('link', { name: 'Back' }).click()
     await expect(page).toHaveURL(atRoute('/first/social-media'))

@@ -59,7 +59,9 @@ test.describe('route table', () => {
     await expect.poll(() => routeNames(page)).toEqual(['SIGNUP_FINISH', 'SIGNUP_ROLE'])
   })
 
-  test('/first/<word> opens the first-entry edit page with that word as its hash; /first/finish is its own page', async ({ page, openApp }) => {
+  test('/first/<word> opens the first-entry edit page with that word as its hash; /first/finish is its own page', async ({ page, api, openApp }) => {
+    // The page exchanges the word for a login and leaves on a refused one; the route is under test here.
+    await api.fault({ method: 'GET', path: '/api/token/*', status: 500 })
     await openApp({ shell: {}, route: '/first/summer-2024_x' })
     await expect.poll(() => routeNames(page)).toEqual(['FIRST_ENTRY_HASH'])
     await expect(page).toHaveURL(/#\/first\/summer-2024_x$/)
@@ -196,7 +198,9 @@ test.describe('guards', () => {
 })
 
 test.describe('first-entry links through the custom URL scheme', () => {
-  test.beforeEach(async ({ page, openApp }) => {
+  test.beforeEach(async ({ page, api, openApp }) => {
+    // The made-up hashes would be refused by the server and the page would leave; the links are under test.
+    await api.fault({ method: 'GET', path: '/api/token/*', status: 500 })
     await openApp({ shell: {} })
     await expect.poll(() => routeNames(page)).toEqual(['HOME'])
   })

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import type { DevUser, Rec } from '../dev-api/context'
 import { DEMO_BANK_DETAILS } from '../dev-api/routes/bank-notifications'
@@ -33,7 +34,7 @@ function bankPage(page: Page) {
   const modal = page.getByRole('dialog', { name: 'Confirm Passsword' })
   return {
     modal,
-    password: modal.getByRole('textbox', { name: 'Login Password' }).or(modal.getByPlaceholder('Login Password')),
+    password: modal.getByPlaceholder('Login Password'),
     confirm: modal.getByRole('button', { name: 'Confirm', exact: true }),
     cancel: modal.getByRole('button', { name: 'Cancel', exact: true }),
     nothingFound: page.getByText('Nothing found'),
@@ -42,6 +43,14 @@ function bankPage(page: Page) {
     toast: page.getByText('Changes saved!'),
     title: page.getByRole('heading', { name: 'Bank details' }),
   }
+}
+
+/** Serious and critical findings, once the page has finished fading in (contrast is judged on what is drawn). */
+async function seriousViolations(page: Page): Promise<[string, string[]][]> {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)))
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))])
 }
 
 const tokenRequests = (api: StandIn) => api.requests({ method: 'POST', path: '/api/token' })
@@ -63,6 +72,7 @@ test.describe('bank details page', () => {
     await expect(s.nothingFound).toBeVisible()
     await expect(s.field('Bank')).toHaveCount(0)
     await expect(page.getByText(DEMO_BANK_DETAILS.bankIBAN)).toHaveCount(0)
+    await expect.poll(() => tracked(api)).toContain('VISIT - Setting/Bank Detail')
 
     await api.clearRequests()
     await s.confirm.click()
@@ -91,7 +101,6 @@ test.describe('bank details page', () => {
     const stored = await page.evaluate(() => window.localStorage.getItem('token'))
     expect(stored).toMatch(/^tok-10-/)
     expect(stored).not.toBe(login.token)
-    expect(await tracked(api)).toContain('VISIT - Setting/Bank Detail')
   })
 
   test('saves only a change, under the new login, with the toast; Save again sends nothing', async ({ page, api, openApp }) => {
@@ -102,26 +111,30 @@ test.describe('bank details page', () => {
     await s.confirm.click()
     await expect(s.field('Bank')).toHaveValue(DEMO_BANK_DETAILS.bankName)
 
+    // Neither an untouched form nor a change typed back is sent: the first request that
+    // reaches the server is the real change below.
     await s.save.click()
     await s.field('Account number').fill('87654321')
     await s.field('Account number').fill(DEMO_BANK_DETAILS.bankAccount)
     await s.save.click()
     await expect(s.toast).toHaveCount(0)
-    expect(await api.requests({ method: 'PATCH', path: UPDATE })).toEqual([])
 
     await s.field('Account number').fill('87654321')
     await s.save.click()
     await expect(s.toast).toBeVisible()
-    const [update] = await api.requests({ method: 'PATCH', path: UPDATE })
-    expect(update.body).toEqual({ user: { ...DEMO_BANK_DETAILS, bankAccount: '87654321' } })
+    const updates = await api.requests({ method: 'PATCH', path: UPDATE })
+    expect(updates.map((r) => r.body)).toEqual([{ user: { ...DEMO_BANK_DETAILS, bankAccount: '87654321' } }])
     const stored = await page.evaluate(() => window.localStorage.getItem('token'))
-    expect(update.headers.authorization).toBe(`Bearer ${stored}`)
+    expect(updates[0].headers.authorization).toBe(`Bearer ${stored}`)
     expect(await serverProfile(api)).toMatchObject({ bankAccount: '87654321' })
-    expect(await tracked(api)).toContain('ACTION - Update Setting/Bank Detail')
+    await expect.poll(() => tracked(api)).toContain('ACTION - Update Setting/Bank Detail')
 
+    // Saved values are the new baseline: Save again sends nothing, the next change goes.
     await s.save.click()
-    await s.field('IBAN').click()
-    expect(await api.requests({ method: 'PATCH', path: UPDATE })).toHaveLength(1)
+    await s.field('SWIFT/BIC').fill('NEWBGB22')
+    await s.save.click()
+    await expect.poll(async () => (await api.requests({ method: 'PATCH', path: UPDATE })).length).toBe(2)
+    expect((await api.requests({ method: 'PATCH', path: UPDATE }))[1].body).toEqual({ user: { ...DEMO_BANK_DETAILS, bankAccount: '87654321', bankSwift: 'NEWBGB22' } })
   })
 
   test('a failed save alerts the request error, keeps the values and sends them again', async ({ page, api, openApp }) => {
@@ -151,7 +164,9 @@ test.describe('bank details page', () => {
     await page.getByRole('link', { name: 'Bank Details' }).click()
     const s = bankPage(page)
     await expect(s.modal).toBeVisible()
-    await page.mouse.click(10, 10)
+    // Just above the dialog lies the dimmed layer, wherever the page transition has got to.
+    const box = await s.modal.boundingBox()
+    await page.mouse.click(box!.x + box!.width / 2, box!.y - 12)
     await expect(s.modal).toBeHidden()
     await expect(s.nothingFound).toBeVisible()
     await expect(s.field('Bank')).toHaveCount(0)
@@ -160,7 +175,7 @@ test.describe('bank details page', () => {
     await page.goBack()
     await page.getByRole('link', { name: 'Bank Details' }).click()
     await s.cancel.click()
-    await expect(page).toHaveURL(new RegExp(`${HASH.replace('/', '\\/')}/settings$`))
+    await expect(page).toHaveURL(new RegExp(`${HASH}/settings$`))
     await expect(s.modal).toHaveCount(0)
   })
 
@@ -181,5 +196,17 @@ test.describe('bank details page', () => {
     expect(JSON.stringify(await shellStorage(page))).not.toContain(PASSWORD)
     const analytics = await api.requests({ method: 'POST', path: '/__analytics' })
     expect(JSON.stringify(analytics.map((r) => r.body))).not.toContain(PASSWORD)
+  })
+
+  test('has no serious or critical accessibility violations, locked and unlocked', async ({ page, openApp }) => {
+    alerts(page)
+    await openApp({ route: '/settings/bank', localStorage: { ...(await logIn(page)) } })
+    const s = bankPage(page)
+    await expect(s.modal).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+    await s.password.fill(PASSWORD)
+    await s.confirm.click()
+    await expect(s.field('Bank')).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
   })
 })

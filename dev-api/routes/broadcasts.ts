@@ -23,7 +23,7 @@ const HOUR = 3600
 const club = { name: 'Riverside FC', logo: '/images/demo/club-company.svg' }
 
 const picture = (name: string): Attachment => ({ fileType: 'image', name: `${name}.jpg`, fileUrl: `/uploads/demo/${name}.jpg`, type: 'image/jpeg', size: 240_000 })
-const video = (name: string): Attachment => ({ fileType: 'video', name: `${name}.mp4`, fileUrl: `/uploads/demo/${name}.mp4`, type: 'video/mp4', size: 4_800_000 })
+const video = (name: string): Attachment => ({ fileType: 'video', name: `${name}.mp4`, fileUrl: `/uploads/videos/${name}.mp4`, type: 'video/mp4', size: 4_800_000 })
 const file = (name: string, fileType: string, type: string): Attachment => ({ fileType, name, fileUrl: `/uploads/demo/${name}`, type, size: 52_000 })
 
 interface CampaignSpec {

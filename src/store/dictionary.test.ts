@@ -51,3 +51,25 @@ describe('server dictionary', () => {
     expect(store.getters['dictionary/getReasons']).toEqual(reply.share_content_reasons)
   })
 })
+
+describe('dictionary replies out of order', () => {
+  it('keeps the lists of the language chosen last', async () => {
+    const http = new MockAdapter(httpClient)
+    let releaseGerman: () => void = () => undefined
+    const german = new Promise<void>((resolve) => (releaseGerman = resolve))
+    http.onGet('/dictionary/all.json?lang=de').reply(async () => {
+      await german
+      return [200, { sports: [{ optionsValue: '1', optionsText: 'Fußball' }], categories: [], packages: {}, share_content_reasons: {} }]
+    })
+    http.onGet('/dictionary/all.json?lang=fr').reply(200, { sports: [{ optionsValue: '1', optionsText: 'Football (fr)' }], categories: [], packages: {}, share_content_reasons: {} })
+    const store = createAppStore()
+    window.localStorage.setItem('language', 'de')
+    const first = store.dispatch('dictionary/getDictionaryData')
+    window.localStorage.setItem('language', 'fr')
+    await store.dispatch('dictionary/getDictionaryData')
+    releaseGerman()
+    await first
+    expect(store.state.dictionary.sports).toEqual([{ optionsValue: '1', optionsText: 'Football (fr)' }])
+    http.restore()
+  })
+})

@@ -51,7 +51,8 @@ export const dictionary: Module<DictionaryState, RootState> = {
     async getDictionaryData({ commit }) {
       const language = settingsStore.get('language') || 'en'
       const { data } = await httpClient.get<ServerDictionary>(`/dictionary/all.json?lang=${encodeURIComponent(language)}`)
-      commit(mutationTypes.GET_DICTIONARY, data)
+      // Two quick language changes can answer out of order: keep only the lists of the language now chosen.
+      if ((settingsStore.get('language') || 'en') === language) commit(mutationTypes.GET_DICTIONARY, data)
       return data
     },
   },

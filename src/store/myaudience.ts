@@ -55,8 +55,14 @@ export interface NetworkStats {
  */
 export type SocialStats = Record<string, NetworkStats | null>
 
-/** The statistics request's reply: the networks, and possibly the key `athlete`, which is no network. */
-export type SocialStatsReply = SocialStats & { athlete?: unknown }
+/**
+ * The statistics request's reply: `SocialStats`, and possibly the key `athlete`, which is
+ * no network. Read at the boundary by GET_SOCIAL_STATS, which keeps only the networks.
+ */
+export interface SocialStatsReply {
+  athlete?: unknown
+  [network: string]: unknown
+}
 
 export const myaudiencePaths = {
   athlete: '/api/athlete/socialStats',

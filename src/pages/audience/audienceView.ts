@@ -1,6 +1,6 @@
 import numeral from 'numeral'
 import { config } from '@/config'
-import type { HistoryPeriod, NetworkStats, WeightedEntry } from '@/store/myaudience'
+import type { GenderShares, HistoryPeriod, NetworkStats, WeightedEntry } from '@/store/myaudience'
 
 // What the audience page shows of one network's statistics. Every function takes the
 // chosen network's record (or none) and reads it defensively: the statistics are worked
@@ -222,7 +222,7 @@ export function genderSplitChartOptions(stats: Stats): DonutChartSpec {
 
 export function ageGenderSplitChartOptions(stats: Stats): BarChartSpec {
   const groups = stats?.stats?.genders_per_age
-  const entries = isRecord(groups) ? Object.entries(groups).map(([age, shares]) => [age, isRecord(shares) ? shares : {}] as const) : []
+  const entries = isRecord(groups) ? Object.entries(groups).map(([age, shares]): [string, Partial<GenderShares>] => [age, isRecord(shares) ? shares : {}]) : []
   const wholePercent = (share: unknown): number => Number((toNumber(share) * 100).toFixed(0))
   return {
     kind: 'bar',

@@ -55,7 +55,7 @@ async function openPage(profile: UserProfile = PROFILE) {
     store,
     router,
     dialog: () => w.find('[role="dialog"]'),
-    password: () => w.find('input[type="password"]'),
+    password: () => w.find<HTMLInputElement>('input[type="password"]'),
     button: (name: string) => w.findAll('button').find((b) => b.text() === name),
     field: (id: string) => w.find(`#${id}`),
     async confirm(password: string) {
