@@ -25,7 +25,7 @@ function copyStaticFolders(): Plugin {
 
 // Everything the stand-in server answers besides the app itself: the API, the product's
 // web pages and the picture services it stands in for.
-const apiPaths = ['/api', '/dictionary', '/registration', '/recovery', '/reset', '/logout', '/athlete', '/oauth', '/__test', '/__analytics', '/__crash', '/uploads', '/staticmap', '/cdn', '/audience', '/frequently-asked-questions', '/terms-of-use', '/privacy-policy']
+const apiPaths = ['/api', '/dictionary', '/registration', '/recovery', '/reset', '/logout', '/athlete', '/oauth', '/__test', '/__analytics', '/__crash', '/uploads', '/staticmap', '/cdn', '/audience', '/frequently-asked-questions', '/terms-of-use', '/privacy-policy', '/images/interests']
 
 export default defineConfig({
   root: wwwDir,

@@ -65,6 +65,12 @@ async function statsRequests(api: StandIn, path = ATHLETE_STATS): Promise<number
 }
 
 test.describe('my audience', () => {
+  // The worker's stand-in outlives a test: every test starts from the demo statistics,
+  // also one that does not otherwise speak to the stand-in.
+  test.beforeEach(async ({ api }) => {
+    await api.reset()
+  })
+
   test('shows the first network’s figures, bars, pictures and charts', async ({ page, api, openApp }) => {
     await openApp({ route: '/myaudience', localStorage: await login(page, users.athlete) })
     const audience = audiencePage(page)
@@ -220,25 +226,30 @@ test.describe('my audience', () => {
     await expect(page.getByRole('alert')).toHaveCount(0)
   })
 
-  test('the charts take the width of the followers card once it has settled', async ({ page, openApp }) => {
+  test('the charts take the width of the followers card 300 ms after the first load', async ({ page, api, openApp }) => {
+    // The reply waits until the clock is paused, so the measuring timer starts on the paused clock.
+    await api.fault({ method: 'GET', path: ATHLETE_STATS, delayMs: 1500 })
     await page.clock.install()
-    await openApp({ route: '/home', localStorage: await login(page, users.athlete) })
-    await expect(page.getByRole('link', { name: 'My Audience' })).toBeVisible()
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
-    await page.evaluate(() => (window.location.hash = '#/myaudience'))
+    await openApp({ route: '/myaudience', localStorage: await login(page, users.athlete) })
     const audience = audiencePage(page)
+    await expect(audience.spinner).toBeVisible()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     const drawn = audience.chart('Followers this month')
-    // The route change fades the pages on timers: step the clock until the chart is there.
-    for (let step = 0; step < 100 && !(await drawn.isVisible()); step++) await page.clock.runFor(20)
     await expect(drawn).toBeVisible()
 
     const widthOf = async (locator: Locator) => Math.floor((await locator.boundingBox())?.width ?? 0)
     const content = audience.card('Followers this month').getByTestId('chart-card-content')
-    expect(await widthOf(drawn)).toBe(300)
     expect(await widthOf(content)).not.toBe(300)
-    await page.clock.runFor(300)
-    await expect.poll(() => widthOf(drawn)).toBe(await widthOf(content))
-    await expect.poll(() => widthOf(audience.chart('Gender split'))).toBe(await widthOf(content))
+    await page.clock.runFor(290)
+    expect(await widthOf(drawn)).toBe(300)
+    await page.clock.runFor(10)
+    // chart.js redraws at the next animation frame, which the paused clock also holds.
+    const settledWidth = async (locator: Locator) => {
+      await page.clock.runFor(20)
+      return widthOf(locator)
+    }
+    await expect.poll(() => settledWidth(drawn)).toBe(await widthOf(content))
+    await expect.poll(() => settledWidth(audience.chart('Gender split'))).toBe(await widthOf(content))
   })
 
   test('has no serious accessibility violations', async ({ page, openApp }) => {

@@ -5,7 +5,7 @@ import { BIO_INVITATIONS, PLAIN_AGENT } from '../dev-api/routes/bio'
 import { DEMO_INVITATIONS } from '../dev-api/routes/clients'
 import { seedBrandings, seedUsers } from '../dev-api/routes/users'
 import type { SimulatedShellOptions } from '../src/platform/simulated-shell'
-import { HASH, expect, shellCalls, test, type StandIn } from './fixtures'
+import { expect, shellCalls, test, type StandIn } from './fixtures'
 
 const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test'
@@ -79,6 +79,14 @@ async function atRest(page: Page): Promise<void> {
         requestAnimationFrame(check)
       }),
   )
+}
+
+/** Whether a tap at the middle of the control reaches it, i.e. the row has been swiped open. */
+async function uncovered(control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('button') === el
+  })
 }
 
 async function seriousViolations(page: Page) {
@@ -178,6 +186,10 @@ test.describe('media links', () => {
     await expect(list.getByRole('link', { name: 'Race diary', exact: true })).toHaveAttribute('href', 'https://alex.example.com/diary')
     await expect(list.getByText('Training notes')).toBeVisible()
     expect(await bodies(api, 'PUT', '/api/athlete/links')).toEqual([{ link: { title: 'Race diary', url: 'https://alex.example.com/diary', description: 'Training notes' } }])
+    // The title opens the address in the in-app browser view, not the edit page.
+    await list.getByRole('link', { name: 'Race diary', exact: true }).click()
+    await expect.poll(async () => (await shellCalls(page, 'browserView', 'show')).map((call) => call.args[0])).toEqual(['https://alex.example.com/diary'])
+    await expect(page).toHaveURL(atRoute('/settings/bio/links'))
 
     await list.getByText('Training notes').click()
     await expect(page).toHaveURL(atRoute('/settings/bio/links/101'))
@@ -227,8 +239,9 @@ test.describe('media links', () => {
 
     await api.fault({ method: 'DELETE', path: '/api/athlete/link', status: 503, body: {}, delayMs: 400, times: 1 })
     const remove = list.getByRole('button', { name: 'Delete: Race diary' })
+    expect(await uncovered(remove)).toBe(false)
     await swipeLeft(page, list.getByRole('listitem').first())
-    await expect(remove).toBeInViewport()
+    await expect.poll(() => uncovered(remove)).toBe(true)
     await remove.click()
     await expect(list.getByText('Race diary')).toBeHidden()
     await expect(list.getByText('Race diary')).toBeVisible()
@@ -276,9 +289,9 @@ test.describe('media links', () => {
 test.describe('the club page', () => {
   test("an athlete sees the club's logo, name and service fee", async ({ page, api, openApp }) => {
     await open(page, openApp, ATHLETE, '/settings/bio/club')
-    const main = page.locator('.bio-club')
-    await expect(main.getByRole('heading', { name: 'Riverside FC' })).toBeVisible()
-    await expect(main.locator('img')).toHaveAttribute('src', '/images/demo/club-company.svg')
+    const name = page.getByRole('heading', { name: 'Riverside FC' })
+    await expect(name).toBeVisible()
+    await expect(name.locator('xpath=preceding-sibling::img')).toHaveAttribute('src', '/images/demo/club-company.svg')
     const fee = page.getByLabel('Service Fee:')
     await expect(fee).toHaveValue('10')
     await expect(fee).toBeDisabled()
@@ -294,8 +307,9 @@ test.describe('the club page', () => {
       brandings['7'] = { ...brandings['7'], hideValuation, companyLogo: '' }
       await api.reset({ state: { brandings } })
       await open(page, openApp, email, '/settings/bio/club')
-      await expect(page.getByRole('heading', { name: 'Riverside FC' })).toBeVisible()
-      await expect(page.locator('.bio-club img')).toHaveAttribute('src', 'images/icons/avatar.svg')
+      const name = page.getByRole('heading', { name: 'Riverside FC' })
+      await expect(name).toBeVisible()
+      await expect(name.locator('xpath=preceding-sibling::img')).toHaveAttribute('src', 'images/icons/avatar.svg')
       await expect(page.getByText('Service Fee:')).toHaveCount(0)
       await expect(page.getByRole('spinbutton')).toHaveCount(0)
     })
@@ -382,8 +396,7 @@ test.describe('the agent page without an agent', () => {
   })
 
   test('a crowned agent is accepted only after the confirmation; withdrawing the sent invitation brings the add button back', async ({ page, api, openApp }) => {
-    let answer = false
-    const seen = dialogs(page, () => answer)
+    const seen = dialogs(page, (message) => !message.startsWith('By accepting'))
     await open(page, openApp, ATHLETE, '/settings/bio/agent')
     const requests = page.getByRole('region', { name: 'Sent you a request' })
     const sam = requests.getByRole('listitem').filter({ hasText: 'Sam Agent' })
@@ -394,7 +407,7 @@ test.describe('the agent page without an agent', () => {
     expect(seen[0].message).toMatch(/^By accepting this invitation I agree that my agent will contract with third parties/)
     expect(await api.requests({ method: 'POST', path: /^\/api\/invitation\/accept\// })).toEqual([])
     // The row stays open after an action.
-    await expect(sam.getByRole('button', { name: 'Accept' })).toBeInViewport()
+    expect(await uncovered(sam.getByRole('button', { name: 'Accept' }))).toBe(true)
 
     await api.fault({ method: 'POST', path: `/api/invitation/cancel/${BIO_INVITATIONS.toNewcomer}`, status: 500, body: {}, delayMs: 300, times: 1 })
     const waiting = page.getByRole('region', { name: 'Waiting for confirmation' })
@@ -466,6 +479,17 @@ test.describe('the invitation and invite pages', () => {
     await page.getByRole('link', { name: 'Sam Agent' }).click()
     await expect(page).toHaveURL(atRoute('/settings/bio/agent'))
     await expect(page.getByRole('region', { name: 'Sent you a request' }).getByRole('listitem')).toHaveCount(1)
+  })
+
+  test('an invitation page whose load fails says why and returns', async ({ page, api, openApp }) => {
+    const seen = dialogs(page)
+    await open(page, openApp, ATHLETE, '/settings/bio/agent')
+    await expect(page.getByRole('region', { name: 'Sent you a request' })).toBeVisible()
+    await api.fault({ method: 'GET', path: '/api/invitation/', status: 502, body: {}, times: 1 })
+    await page.getByRole('link', { name: 'Dana Broker' }).click()
+    await expect.poll(() => seen.map((d) => d.message)).toEqual(['Request failed with status code 502'])
+    await expect(page).toHaveURL(atRoute('/settings/bio/agent'))
+    await expect(page.getByRole('region', { name: 'Sent you a request' })).toBeVisible()
   })
 
   test('the invite checks the address and the commission, sends them, and the agent page lists the new invitation', async ({ page, api, openApp }) => {

@@ -1,6 +1,4 @@
-import { config } from '@/config'
 import { round } from '@/services/filters'
-import { safeLinkUrl } from '@/services/html'
 import type { RatePackage } from '@/store/dictionary'
 import { readDecimal } from '@/store/offerRules'
 import { daysPastDue, systemClock, type Offer, type OfferAthlete, type RuleClock } from '@/store/offers'
@@ -161,17 +159,8 @@ export function followersOn(athlete: OfferAthlete | null | undefined, network: s
 
 // ---- Links from the server ----
 
-/**
- * An attachment's address as a live link, or null (then its name shows as text). The
- * server's own files may come as paths, which are resolved against the server: on a
- * phone the page has no origin of the server's to fill them in.
- */
-export function attachmentHref(fileUrl: unknown): string | null {
-  if (typeof fileUrl !== 'string' || fileUrl.trim() === '') return null
-  const text = fileUrl.trim()
-  if (text.startsWith('/') && !text.startsWith('//')) return safeLinkUrl(`${config.baseUrl}${text}`)
-  return safeLinkUrl(text)
-}
+// The same rule as in the threads: one place decides what becomes a live link.
+export { attachmentHref } from '../thread/threadText'
 
 export function fullName(person: { firstName?: string; lastName?: string } | null | undefined): string {
   return [person?.firstName, person?.lastName].filter((part) => typeof part === 'string' && part !== '').join(' ')

@@ -1,51 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { OfferMessage } from '@/store/offers'
-import { decode, mapsPageUrl, parseCoord, staticMapUrl, threadBubbles } from './threadBubbles'
+import { threadBubbles } from './threadBubbles'
 
 function message(fields: Partial<OfferMessage> = {}): OfferMessage {
   return { message: 'Hello', side: 'athlete', author: { id: 10, avatar: null }, createdAt: 1_714_564_800, attachments: [], ...fields }
 }
 
 const file = (name: string) => ({ fileType: 'doc', name, fileUrl: `https://files.example.com/${name}`, size: 2048 })
-
-describe('locations', () => {
-  it.each([
-    ['51.5074,0.1278', '51.5074,0.1278', '0.1278,51.5074'],
-    ['0.0,0.0', '0.0,0.0', '0.0,0.0'],
-    ['-33.8688,151.2093', null, null],
-    ['33.8688,-151.2093', null, null],
-    ['51,0', null, null],
-    ['51.5074, 0.1278', null, null],
-    ['51.5074,0.1278 ', null, null],
-    ['+51.5074,0.1278', null, null],
-    ['51.5074,0.1278,3.1', null, null],
-    ['.5,1.5', null, null],
-    ['', null, null],
-  ])('%j reads as %j (swapped %j)', (text, coords, swapped) => {
-    expect(parseCoord(text)).toBe(coords)
-    expect(parseCoord(text, true)).toBe(swapped)
-  })
-
-  it('asks the static map for the point longitude first, and the maps page latitude first', () => {
-    expect(staticMapUrl('51.5074,0.1278')).toBe(`${window.location.origin}/staticmap/1.x/?lang=en-US&z=16&l=map&scale=2.0&size=400,200&pt=0.1278,51.5074,round`)
-    expect(mapsPageUrl('51.5074,0.1278')).toBe('https://maps.example.com/?q=51.5074,0.1278')
-    expect(staticMapUrl('51,0')).toBeNull()
-  })
-})
-
-describe('decode', () => {
-  it.each([
-    ['Hi%20Alex%2C%20welcome', 'Hi Alex, welcome'],
-    ['9%20am', '9 am'],
-    ['plain text', 'plain text'],
-    ['', ''],
-    // No valid encoding: shown as it came rather than losing the thread.
-    ['50% off', '50% off'],
-    ['%E2%82', '%E2%82'],
-  ])('%j shows as %j', (text, shown) => {
-    expect(decode(text)).toBe(shown)
-  })
-})
 
 describe('threadBubbles', () => {
   it('groups a run of one author on one side, and not the same author on the other side', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { decode, mapsPageUrl, parseCoord, staticMapUrl, threadRows } from './commentThread'
+import { threadRows } from './commentThread'
 import type { ProposalComment } from './types'
 
 const USER = 10
@@ -11,39 +11,6 @@ function comment(author: number | string, message: string, attachments: Proposal
 }
 
 const file = (name: string, fileType = 'doc') => ({ fileType, name, size: 2048, type: 'application/pdf', fileUrl: `https://files.example/${name}`, startDate: 1736500000 })
-
-describe('locations', () => {
-  it.each([
-    ['48.85,2.35', '48.85,2.35'],
-    ['0.0,0.0', '0.0,0.0'],
-    ['-33.86,151.21', null],
-    ['48.85, 2.35', null],
-    ['48,2', null],
-    ['48.85,2', null],
-    ['.5,2.35', null],
-    ['48.85,2.35 ', null],
-  ])('"%s" reads as %s', (text, point) => {
-    expect(parseCoord(text)).toBe(point)
-  })
-
-  it('asks the map picture for longitude first and the maps page for latitude first', () => {
-    expect(staticMapUrl('48.85,2.35')).toBe(`${config.staticMapUrl}/1.x/?lang=en-US&z=16&l=map&scale=2.0&size=400,200&pt=2.35,48.85,round`)
-    expect(mapsPageUrl('48.85,2.35')).toBe(`${config.mapsPageUrl}?q=48.85,2.35`)
-    expect(staticMapUrl('-48.85,2.35')).toBeNull()
-  })
-})
-
-describe('decode', () => {
-  it.each([
-    ['Hello%20there', 'Hello there'],
-    ['plain text', 'plain text'],
-    ['50% off', '50% off'],
-    ['%E0%A4%A', '%E0%A4%A'],
-    ['', ''],
-  ])('"%s" shows as "%s"', (stored, shown) => {
-    expect(decode(stored)).toBe(shown)
-  })
-})
 
 describe('threadRows', () => {
   it('groups a second comment of the same author and tells own comments by the author id', () => {

@@ -6,25 +6,34 @@ export interface Slides {
   /** Builds the slider on its element once the slides are drawn; later calls only move it. */
   mount(element: HTMLElement, index: number): void
   slideTo(index: number): void
-  /** Holds the slider where it stands while a sheet inside a slide is open. */
+  /** Holds the slider where it stands while a sheet inside a slide is open (below). */
   freeze(): void
   release(): void
+  /** The slides' content changed size: the slider follows the shown slide's height. */
+  relayout(): void
 }
 
 export interface SlidesOptions {
   /** false: only the page's buttons move the slides. */
   swipe?: boolean
+  /**
+   * How the slider goes when the page leaves. By default it is taken down at once with
+   * its styles kept; `afterLeave` takes it down after the route transition has drawn the
+   * leaving page, with the track left where the shown slide stood.
+   */
+  afterLeave?: boolean
 }
 
 /**
- * The two-slide slider of a proposal page. A swipe is reported to `onChange`; `slideTo` moves it.
- * A swipe that starts on an element of the class "swiper-no-swiping" (the chip row) is
- * left to that element.
+ * The slider of a deals page (tabs or steps). A swipe is reported to `onChange`; `slideTo`
+ * moves it. A swipe that starts on an element of the class "swiper-no-swiping" (a chip
+ * row) is left to that element.
  *
- * The upload picker lifts the transform of the first slider track while its sheet is
- * open, or the fixed sheet would be trapped in the moved track. `freeze` therefore pins
- * the track at the same place with a left offset and stops it from following touches, so
- * that the shown slide stays put and a swipe on the sheet cannot change it.
+ * A sheet opened inside a slide (the upload picker) lifts the slider's transform, or its
+ * fixed layer would be trapped inside the moved track. `freeze` therefore pins the track
+ * at the same place with a left offset and stops the slider from following touches
+ * meanwhile, so that the shown slide stays put and a swipe on the sheet cannot change it.
+ * `release` gives both back.
  */
 export function useSlides(onChange: (index: number) => void, options: SlidesOptions = {}): Slides {
   // Not reactive: the slider keeps its own state, which a proxy would break.
@@ -34,6 +43,10 @@ export function useSlides(onChange: (index: number) => void, options: SlidesOpti
 
   const live = (): Swiper | null => (slider && !slider.destroyed ? slider : null)
 
+  function relayout(): void {
+    live()?.updateAutoHeight(0)
+  }
+
   function mount(element: HTMLElement, index: number): void {
     const current = live()
     if (current && current.el === element) {
@@ -41,6 +54,7 @@ export function useSlides(onChange: (index: number) => void, options: SlidesOpti
       current.slideTo(index, 0)
       return
     }
+    // The slides were drawn anew (another record): the old slider goes with its element.
     takeDown()
     slider = new Swiper(element, {
       initialSlide: index,
@@ -54,9 +68,9 @@ export function useSlides(onChange: (index: number) => void, options: SlidesOpti
         },
       },
     })
-    // A slide that grows (a list arrives, a comment is added) sets the slider's height.
+    // A slide that grows (a list arrives, a message is added) sets the slider's height.
     if (typeof ResizeObserver !== 'undefined') {
-      resizes = new ResizeObserver(() => live()?.updateAutoHeight(0))
+      resizes = new ResizeObserver(() => relayout())
       element.querySelectorAll('.swiper-slide').forEach((slide) => resizes?.observe(slide))
     }
   }
@@ -93,7 +107,21 @@ export function useSlides(onChange: (index: number) => void, options: SlidesOpti
     slider = null
   }
 
-  onBeforeUnmount(takeDown)
+  function takeDownAfterLeave(): void {
+    resizes?.disconnect()
+    resizes = null
+    const instance = slider
+    slider = null
+    if (!instance) return
+    const translate = instance.translate
+    const track = instance.wrapperEl
+    setTimeout(() => {
+      instance.destroy(true, true)
+      if (track) track.style.left = `${translate}px`
+    }, 0)
+  }
 
-  return { mount, slideTo, freeze, release }
+  onBeforeUnmount(options.afterLeave ? takeDownAfterLeave : takeDown)
+
+  return { mount, slideTo, freeze, release, relayout }
 }
