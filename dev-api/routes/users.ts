@@ -91,7 +91,8 @@ export default function users(app: FastifyInstance, ctx: DevContext): void {
     if (!user) return reply
     const link = { ...(((request.body ?? {}) as { link?: Rec }).link ?? {}) }
     const list = (user.profile.mediaLinks as Rec[] | undefined) ?? []
-    const created = { ...link, id: 100 + list.length + 1 }
+    // One above the highest id so far: a removal must not let a new link take an old id.
+    const created = { ...link, id: Math.max(100, ...list.map((item) => Number(item.id) || 0)) + 1 }
     user.profile.mediaLinks = [...list, created]
     return { link: created }
   })

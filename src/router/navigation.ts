@@ -33,12 +33,6 @@ export function createNavigation(router: Router): Navigation {
     push: (to, onComplete) => settle(router.push(to), onComplete),
     replace: (to, onComplete) => settle(router.replace(to), onComplete),
     go: (delta) => router.go(delta),
-    // A page opened straight from an address has no entry of the app behind it: going
-    // back would leave the app, so it goes to the start, which leads a user home.
-    back: () => {
-      const state = router.options.history.state as { back?: unknown } | null
-      if (state && 'back' in state && state.back == null) settle(router.replace('/'))
-      else router.back()
-    },
+    back: () => router.back(),
   }
 }

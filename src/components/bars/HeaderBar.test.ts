@@ -65,18 +65,11 @@ describe('header buttons and title', () => {
     expect(wrapper.find('a[aria-label="Back"]').exists()).toBe(false)
   })
 
-  it('the back button goes back, or to the start when the app has no entry behind the page', async () => {
+  it('the back button goes back', async () => {
     const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
-    const replace = vi.spyOn(router, 'replace').mockResolvedValue(undefined)
-    const state = vi.spyOn(router.options.history, 'state', 'get')
     const { wrapper } = setup({ menu: false })
-    state.mockReturnValue({ back: '/home' })
     await wrapper.get('a[aria-label="Back"]').trigger('click')
     expect(back).toHaveBeenCalledTimes(1)
-    state.mockReturnValue({ back: null })
-    await wrapper.get('a[aria-label="Back"]').trigger('click')
-    expect(back).toHaveBeenCalledTimes(1)
-    expect(replace).toHaveBeenCalledWith('/')
     expect(wrapper.emitted('menu')).toBeUndefined()
   })
 
