@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the test builds a small shell and stub pages in place */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
