@@ -177,7 +177,8 @@ test.describe('the athlete’s broadcast view', () => {
     await fixedDates(api)
     await start(page, openApp, ATHLETE)
     const tile = page.getByRole('link', { name: /^Marketing Campaigns/ })
-    await expect(tile).toHaveText(/\((\d+)\)/)
+    // The tile shows (0) until the home page's load lands.
+    await expect(tile).toHaveText(/\([1-9]\d*\)/)
     const before = Number(/\((\d+)\)/.exec((await tile.textContent()) ?? '')?.[1])
     expect(before).toBeGreaterThan(0)
     await tile.click()

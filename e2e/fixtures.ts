@@ -88,11 +88,16 @@ export const test = base.extend<Fixtures, { server: { url: string } }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
-  api: async ({ server, request }, use) => {
-    const api = standIn(server.url, request)
-    await api.reset()
-    await use(api)
-  },
+  // Automatic, so that every test starts from the seed even when it never names `api`:
+  // a fault or a clock left by the previous test of the worker must not reach it.
+  api: [
+    async ({ server, request }, use) => {
+      const api = standIn(server.url, request)
+      await api.reset()
+      await use(api)
+    },
+    { auto: true },
+  ],
   openApp: async ({ page }, use) => {
     await use(async (options = {}) => {
       await seedPage(page, options)

@@ -69,18 +69,21 @@ test.describe('notifications page', () => {
 
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
     await s.bell.click()
-    await page.clock.runFor(100)
+    await expect(page).toHaveURL(/#\/notifications$/)
+    // The page transition waits for animation frames, which the paused clock holds back:
+    // step the clock until the page is there, so its opening is known to within one step.
     const offer = s.row('New offer Summer Trail Kit from Dana Whitfield')
+    for (let stepped = 0; stepped < 3000 && !(await offer.isVisible()); stepped += 50) await page.clock.runFor(50)
     await expect(offer).toHaveClass(/notification_unread/)
 
-    // Opened at most 100 ms ago: 2899 ms more is still short of 3000 ms after opening.
-    await page.clock.runFor(READ_ALL_MS - 101)
+    // Opened at most 50 ms ago: 2949 ms more is still short of 3000 ms after opening.
+    await page.clock.runFor(READ_ALL_MS - 51)
     await page.waitForTimeout(300)
     expect(await posts(api, READ_ALL)).toBe(0)
     await expect(offer).toHaveClass(/notification_unread/)
     await expect(s.badge).toHaveText('6')
 
-    await page.clock.runFor(101)
+    await page.clock.runFor(51)
     await expect.poll(async () => (await api.requests({ method: 'POST' })).map((r) => r.path).filter((p) => p.startsWith('/api/notification/'))).toEqual([READ_ALL, VIEW_ALL])
     await expect(offer).not.toHaveClass(/notification_unread/)
     await expect(s.badge).toHaveCount(0)
