@@ -40,25 +40,25 @@ interface CampaignSpec {
   asText?: boolean
 }
 
-function buildCampaign(spec: CampaignSpec, now: number): RightsHolderCampaignRecord {
+function buildCampaign(plan: CampaignSpec, now: number): RightsHolderCampaignRecord {
   const date = (hours: number | null) => {
     if (hours === null) return undefined
     const seconds = now + Math.round(hours * HOUR)
-    return spec.asText ? String(seconds) : seconds
+    return plan.asText ? String(seconds) : seconds
   }
   const campaign: RightsHolderCampaignRecord = {
-    id: spec.id,
-    name: spec.name,
-    description: `${spec.name}: share it with your followers and tag the club.`,
-    tags: spec.tags ?? ['#Riverside', 'matchday #home'],
-    attachments: spec.attachments ?? [picture(`broadcast-${spec.id}`)],
-    startDate: date(spec.start),
-    endDate: date(spec.end),
+    id: plan.id,
+    name: plan.name,
+    description: `${plan.name}: share it with your followers and tag the club.`,
+    tags: plan.tags ?? ['#Riverside', 'matchday #home'],
+    attachments: plan.attachments ?? [picture(`broadcast-${plan.id}`)],
+    startDate: date(plan.start),
+    endDate: date(plan.end),
     company: club,
-    isDraft: spec.isDraft ?? false,
+    isDraft: plan.isDraft ?? false,
   }
   // `null` leaves the field out, as some campaigns arrive.
-  if (spec.isArchived !== null) campaign.isArchived = spec.isArchived ?? false
+  if (plan.isArchived !== null) campaign.isArchived = plan.isArchived ?? false
   return campaign
 }
 
@@ -86,7 +86,7 @@ function demoSpecs(): CampaignSpec[] {
 
 export function seedBroadcasts(now: number): BroadcastsSection {
   return {
-    campaigns: { '7': demoSpecs().map((spec) => buildCampaign(spec, now)) },
+    campaigns: { '7': demoSpecs().map((plan) => buildCampaign(plan, now)) },
     answers: {
       '10': { '4001': 'Accepted', '4006': 'Accepted', '4008': 'Accepted', '4012': 'Rejected', '4014': 'Declined' },
       '13': { '4002': 'Accepted', '4007': 'Rejected' },
@@ -146,7 +146,7 @@ function fixedSpecs(): CampaignSpec[] {
 export function fixedDateBroadcasts(state: CoreState, now: number): void {
   const f = FIXED_BROADCAST_IDS
   state[BROADCASTS_SECTION] = {
-    campaigns: { '7': fixedSpecs().map((spec) => buildCampaign(spec, now)) },
+    campaigns: { '7': fixedSpecs().map((plan) => buildCampaign(plan, now)) },
     answers: { '10': { [f.acceptedFuture]: 'Accepted', [f.acceptedOpen]: 'Accepted', [f.refusedFuture]: 'Rejected' }, '13': {} },
     sharedTo: { [f.open]: ['instagram', 'twitter'], [f.acceptedOpen]: ['instagram', 'twitter', 'tiktok'] },
   } satisfies BroadcastsSection

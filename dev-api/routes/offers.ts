@@ -90,9 +90,9 @@ interface OfferSpec {
   attachments?: Attachment[]
 }
 
-function buildOffer(spec: OfferSpec, now: number): Offer {
-  const { athlete, currency } = athletes[spec.athlete]
-  const packages = spec.packages ?? [[1, 1, 25_000]]
+function buildOffer(plan: OfferSpec, now: number): Offer {
+  const { athlete, currency } = athletes[plan.athlete]
+  const packages = plan.packages ?? [[1, 1, 25_000]]
   const orderBasket: Record<string, number | string> = {}
   const rates: Record<string, number | string> = {}
   let total = 0
@@ -101,37 +101,37 @@ function buildOffer(spec: OfferSpec, now: number): Offer {
     rates[`${packageId}_value`] = cents
     total += Number(units) * Number(cents)
   }
-  const customValue = spec.custom?.value ?? 0
-  const dueSeconds = typeof spec.due === 'string' ? spec.due : now + Math.round(spec.due * HOUR)
+  const customValue = plan.custom?.value ?? 0
+  const dueSeconds = typeof plan.due === 'string' ? plan.due : now + Math.round(plan.due * HOUR)
   return {
-    id: spec.id,
-    status: spec.status,
+    id: plan.id,
+    status: plan.status,
     createdAt: now - 14 * DAY,
-    dueDate: spec.dueAsText ? String(dueSeconds) : dueSeconds,
-    countNewMessages: spec.newMessages ?? 0,
-    isManageableByAgent: spec.manageable ?? false,
+    dueDate: plan.dueAsText ? String(dueSeconds) : dueSeconds,
+    countNewMessages: plan.newMessages ?? 0,
+    isManageableByAgent: plan.manageable ?? false,
     totalForAthlete: total + customValue,
     athleteCurrencyCode: currency,
-    custompackageBasket: spec.custom ? { details: spec.custom.details } : null,
+    custompackageBasket: plan.custom ? { details: plan.custom.details } : null,
     custompackageValue: customValue,
     orderBasket,
     offerRatesForAthlete: rates,
     campaign: {
-      name: spec.name,
-      type: spec.type ?? 'sponsored_post',
-      startDate: now + Math.round(spec.start * DAY),
-      ...(spec.end === undefined || spec.end === null ? {} : { endDate: now + Math.round(spec.end * DAY) }),
+      name: plan.name,
+      type: plan.type ?? 'sponsored_post',
+      startDate: now + Math.round(plan.start * DAY),
+      ...(plan.end === undefined || plan.end === null ? {} : { endDate: now + Math.round(plan.end * DAY) }),
       creator: { firstName: 'Morgan', lastName: 'Brandt' },
-      shortUrl: `https://go.vantrel.example/c${spec.id}`,
+      shortUrl: `https://go.vantrel.example/c${plan.id}`,
       objectives: 'Reach runners who train outdoors and show the product in real use.',
-      description: `${spec.name}: two posts and one story over the campaign, with the brand tagged.`,
+      description: `${plan.name}: two posts and one story over the campaign, with the brand tagged.`,
       tags: ['#running', '#outdoors'],
-      attachments: spec.attachments ?? [{ fileType: 'doc', name: 'brief.pdf', fileUrl: `/uploads/demo/brief-${spec.id}.pdf`, type: 'application/pdf' }],
+      attachments: plan.attachments ?? [{ fileType: 'doc', name: 'brief.pdf', fileUrl: `/uploads/demo/brief-${plan.id}.pdf`, type: 'application/pdf' }],
       isSampleProduct: false,
     },
-    company: brands[spec.brand],
+    company: brands[plan.brand],
     athlete,
-    messages: spec.messages ?? [],
+    messages: plan.messages ?? [],
   }
 }
 
@@ -176,7 +176,7 @@ function demoOffers(now: number): Offer[] {
     { id: 1501, athlete: 15, status: 'new', brand: 'ember', name: 'Alpine launch', start: 8, end: 38, due: 144, manageable: true, packages: [[1, 1, 18_000], [2, 2, 9_000]] },
     { id: 1502, athlete: 15, status: 'finalized', brand: 'northwind', name: 'Autumn trail', start: -60, end: -30, due: -65 * 24, manageable: true },
   ]
-  return specs.map((spec) => buildOffer(spec, now))
+  return specs.map((plan) => buildOffer(plan, now))
 }
 
 /** Mid-month noon UTC in the year of `now`: the same local day anywhere within 12 hours of UTC. */
@@ -260,7 +260,7 @@ function fixedOffers(now: number): OffersSection {
     { id: 3011, athlete: 11, status: 'new', brand: 'northwind', name: 'Agent may act', start: 4, end: 30, due: 48, manageable: true },
   ]
   return {
-    offers: specs.map((spec) => buildOffer(spec, now)),
+    offers: specs.map((plan) => buildOffer(plan, now)),
     productOffers: [productOffer(f.productIdAsText, 'solace', 'Id sent as text', monthDate(now, 0, 1), monthDate(now, 0, 12), true, now), productOffer(3013, 'ember', 'Sample without interest', monthDate(now, 0, 1), monthDate(now, 0, 12), false, now)],
     interested: { '10': [Number(f.productIdAsText)], '11': [], '40': [] },
     agentClients: { '40': [11, 15] },

@@ -8,18 +8,18 @@ const SMOOTH_TENSION = 0.4
 const AXIS_TEXT = '#6b6b76'
 const GRID_LINE = '#ececf0'
 
-export function areaChartConfig(spec: AreaChartSpec): ChartConfiguration<'line', number[], string> {
+export function areaChartConfig(model: AreaChartSpec): ChartConfiguration<'line', number[], string> {
   return {
     type: 'line',
     data: {
-      labels: spec.categories,
-      datasets: spec.series.map((series) => ({
+      labels: model.categories,
+      datasets: model.series.map((series) => ({
         label: series.name,
         data: series.data,
-        borderColor: spec.color,
-        backgroundColor: spec.color,
+        borderColor: model.color,
+        backgroundColor: model.color,
         borderWidth: 2,
-        tension: spec.smooth ? SMOOTH_TENSION : 0,
+        tension: model.smooth ? SMOOTH_TENSION : 0,
         // The gradient runs from 0 to 0: a line without filled area.
         fill: false,
         pointRadius: 0,
@@ -40,13 +40,13 @@ export function areaChartConfig(spec: AreaChartSpec): ChartConfiguration<'line',
   }
 }
 
-export function donutChartConfig(spec: DonutChartSpec): ChartConfiguration<'doughnut', number[], string> {
-  const colorAt = (index: number) => spec.colors[index % spec.colors.length]
+export function donutChartConfig(model: DonutChartSpec): ChartConfiguration<'doughnut', number[], string> {
+  const colorAt = (index: number) => model.colors[index % model.colors.length]
   return {
     type: 'doughnut',
     data: {
-      labels: spec.labels,
-      datasets: [{ data: spec.values, backgroundColor: spec.labels.map((_, index) => colorAt(index)), borderWidth: 0 }],
+      labels: model.labels,
+      datasets: [{ data: model.values, backgroundColor: model.labels.map((_, index) => colorAt(index)), borderWidth: 0 }],
     },
     options: {
       responsive: true,
@@ -54,13 +54,13 @@ export function donutChartConfig(spec: DonutChartSpec): ChartConfiguration<'doug
       plugins: {
         tooltip: { enabled: false },
         legend: {
-          position: spec.legend.position,
+          position: model.legend.position,
           labels: {
             color: '#1b1b1f',
             // Each entry reads "label (value%)"; the hidden state follows the slice's own.
             generateLabels: (chart: Chart): LegendItem[] =>
-              spec.labels.map((label, index) => ({
-                text: spec.legend.texts[index] ?? label,
+              model.labels.map((label, index) => ({
+                text: model.legend.texts[index] ?? label,
                 fillStyle: colorAt(index),
                 strokeStyle: colorAt(index),
                 lineWidth: 0,
@@ -74,17 +74,17 @@ export function donutChartConfig(spec: DonutChartSpec): ChartConfiguration<'doug
   }
 }
 
-export function barChartConfig(spec: BarChartSpec): ChartConfiguration<'bar', number[], string> {
+export function barChartConfig(model: BarChartSpec): ChartConfiguration<'bar', number[], string> {
   return {
     type: 'bar',
     data: {
-      labels: spec.categories,
-      datasets: spec.series.map((series) => ({
+      labels: model.categories,
+      datasets: model.series.map((series) => ({
         label: series.name,
         data: series.data,
         backgroundColor: series.color,
-        borderColor: spec.outline.color,
-        borderWidth: spec.outline.width,
+        borderColor: model.outline.color,
+        borderWidth: model.outline.width,
       })),
     },
     options: {

@@ -241,19 +241,19 @@ export interface ChartTable {
   rows: { label: string; cells: string[] }[]
 }
 
-export function chartTable(spec: AudienceChartSpec): ChartTable {
-  switch (spec.kind) {
+export function chartTable(model: AudienceChartSpec): ChartTable {
+  switch (model.kind) {
     case 'area':
       return {
-        columns: spec.series.map((series) => series.name),
-        rows: spec.categories.map((label, index) => ({ label, cells: spec.series.map((series) => getFormattedNumber(series.data[index])) })),
+        columns: model.series.map((series) => series.name),
+        rows: model.categories.map((label, index) => ({ label, cells: model.series.map((series) => getFormattedNumber(series.data[index])) })),
       }
     case 'donut':
-      return { columns: [], rows: spec.labels.map((label, index) => ({ label, cells: [`${spec.values[index]}%`] })) }
+      return { columns: [], rows: model.labels.map((label, index) => ({ label, cells: [`${model.values[index]}%`] })) }
     case 'bar':
       return {
-        columns: spec.series.map((series) => series.name),
-        rows: spec.categories.map((label, index) => ({ label, cells: spec.series.map((series) => `${series.data[index] ?? 0}%`) })),
+        columns: model.series.map((series) => series.name),
+        rows: model.categories.map((label, index) => ({ label, cells: model.series.map((series) => `${series.data[index] ?? 0}%`) })),
       }
   }
 }
