@@ -6,6 +6,17 @@ import vue from '@vitejs/plugin-vue'
 const wwwDir = fileURLToPath(new URL('./www', import.meta.url))
 const distDir = fileURLToPath(new URL('./dist', import.meta.url))
 const apiPort = Number(process.env.API_PORT ?? 8081)
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+
+// The page names its script by a path outside www/; a build resolves it as a file, the
+// dev server only as a URL under its root, so in development it gets the file's own URL.
+function entryOutsideRoot(): Plugin {
+  return {
+    name: 'vantrel-entry-outside-root',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace('"../src/main.ts"', `"/@fs${srcDir}/main.ts"`),
+  }
+}
 
 // The page lives in www/ beside its pictures and fonts. In development the dev server
 // serves them from the root; a build copies the two folders as they are, because
@@ -30,10 +41,12 @@ const apiPaths = ['/api', '/dictionary', '/registration', '/recovery', '/reset',
 export default defineConfig({
   root: wwwDir,
   publicDir: false,
-  plugins: [vue(), copyStaticFolders()],
+  plugins: [vue(), copyStaticFolders(), entryOutsideRoot()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   build: { outDir: distDir, emptyOutDir: true, target: 'es2022', sourcemap: true },
+  // The dependency scan starts from the entry file itself, for the same reason.
+  optimizeDeps: { entries: [`${srcDir}/main.ts`] },
   server: {
     fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] },
     proxy: Object.fromEntries(apiPaths.map((p) => [p, `http://127.0.0.1:${apiPort}`])),
