@@ -308,6 +308,9 @@ test.describe('home page loading', () => {
 
 test.describe('home page and logout', () => {
   test('after a logout through the menu and a new login both lists load again, with nothing of the previous account', async ({ page, api, openApp }) => {
+    // This one taps through several pages: time runs from the fixed moment instead of standing
+    // still, as taps in nested handlers need a clock that moves.
+    await page.clock.install({ time: CLOCK })
     await fixedDates(api)
     await openApp({ route: '/home', localStorage: await login(page, users.athlete) })
     const home = homePage(page)
@@ -319,20 +322,21 @@ test.describe('home page and logout', () => {
     await expect.poll(async () => (await api.requests({ path: '/logout' })).length).toBe(1)
     expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeFalsy()
 
-    // The login page is not part of this flow: the next account signs in by a stored login.
-    const next = await login(page, users.solo)
-    await page.evaluate((stored) => {
-      for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value)
-    }, next)
+    // The next account signs in through the welcome and login pages, in the same run of the app.
     await api.clearRequests()
-    // Restarted on the welcome page, the restored login goes on to the home page.
-    await page.reload()
+    await page.getByRole('link', { name: 'Log in' }).click()
+    await expect(page).toHaveURL(atRoute('/login'))
+    await page.getByLabel('Email').fill(users.solo)
+    await page.getByLabel('Password').fill('demo1234')
+    await page.getByRole('button', { name: 'Log in' }).click()
     await expect(page).toHaveURL(atRoute('/home'))
     await expect(home.tile('Sponsorship Offers (1)')).toBeVisible()
     await expect(home.tile('Product Offers (2)')).toBeVisible()
     await expect(home.tile(/^Marketing Campaigns/)).toHaveCount(0)
     expect((await homeRequests(api)).sort()).toEqual(['/api/offer/list', '/api/offer/product/offers'])
+    const token = await page.evaluate(() => window.localStorage.getItem('token'))
+    expect(token).toBeTruthy()
     const authorizations = (await api.requests({ path: '/api/offer/list' })).map((r) => r.headers.authorization)
-    expect(authorizations).toEqual([`Bearer ${next.token}`])
+    expect(authorizations).toEqual([`Bearer ${token}`])
   })
 })
