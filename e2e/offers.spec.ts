@@ -140,7 +140,7 @@ test.describe('sponsorship offers list', () => {
 
     const first = s.tile('Deadline just passed')
     await expect(row(first, 'Brand')).toHaveText('Northwind Sports')
-    await expect(first.locator('img')).toHaveAttribute('src', '/uploads/demo/northwind.png')
+    await expect(first.locator('img')).toHaveAttribute('src', '/uploads/demo/northwind.svg')
     await expect(first.locator('img')).toHaveAttribute('alt', 'Northwind Sports')
     await expect(row(first, 'Duration')).toHaveText('25 Jan, 2025 - 24 Feb, 2025')
     await expect(row(first, 'Deadline')).toHaveText('14 Jan, 2025')

@@ -128,7 +128,7 @@ test.describe('product offers list', () => {
     const first = s.month('Jan 2025').first()
     await expect(first).toContainText('Northwind Sports')
     await expect(first).toContainText('15 Jan 2025 - 15 Mar 2025')
-    await expect(first.locator('img')).toHaveAttribute('src', '/uploads/demo/northwind.png')
+    await expect(first.locator('img')).toHaveAttribute('src', '/uploads/demo/northwind.svg')
     // Solace sends no logo: no picture at all.
     await expect(s.offer('Protein bar tasting').locator('img')).toHaveCount(0)
     await expect(s.pullOffered).toHaveCount(1)
@@ -230,7 +230,7 @@ test.describe('product offer view', () => {
     await expect(page).toHaveURL(atRoute('/product-offers/3013'))
     const main = page.getByRole('main')
     await expect(main.getByRole('heading', { level: 2 })).toHaveText('Ember Outdoor')
-    await expect(main.getByRole('img', { name: 'Ember Outdoor' })).toHaveAttribute('src', '/uploads/demo/ember.png')
+    await expect(main.getByRole('img', { name: 'Ember Outdoor' })).toHaveAttribute('src', '/uploads/demo/ember.svg')
     await expect(main.getByText('15 Jan 2025 - 15 Dec 2025', { exact: true })).toBeVisible()
     await expect(main.getByRole('region', { name: 'Objectives' })).toContainText('Show sample without interest to your audience in one post.')
     await expect(main.getByRole('region', { name: 'Description' })).toContainText('N/A')
@@ -240,8 +240,7 @@ test.describe('product offer view', () => {
     await s.interest.click()
     await expect(s.sent).toBeDisabled()
     await expect(s.overlay).toHaveCount(0)
-    const sent = await api.requests({ method: 'POST', path: ACCEPT })
-    expect(sent.map((r) => r.body)).toEqual([{ offer: { id: 3013 } }])
+    await expect.poll(async () => (await api.requests({ method: 'POST', path: ACCEPT })).map((r) => r.body)).toEqual([{ offer: { id: 3013 } }])
     await expect
       .poll(async () => (await trackedEvents(api)).filter((e) => e.name?.includes('Product Offer Detail') || e.name === 'ACTION - Accept Offer').map((e) => [e.name, e.properties]))
       .toEqual([

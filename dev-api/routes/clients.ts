@@ -175,7 +175,7 @@ export function seedPreviews(): PreviewsSection {
     brands: {
       '501': {
         id: 501,
-        logo: '/uploads/demo/northwind.png',
+        logo: '/uploads/demo/northwind.svg',
         name: 'Northwind Sports',
         city: 'Leeds',
         country: 'GB',
@@ -186,7 +186,7 @@ export function seedPreviews(): PreviewsSection {
       },
       '502': {
         id: 502,
-        logo: '/uploads/demo/bluepeak.png',
+        logo: '/uploads/demo/bluepeak.svg',
         name: 'Bluepeak Drinks',
         city: 'Glasgow',
         country: 'GB',
@@ -195,9 +195,9 @@ export function seedPreviews(): PreviewsSection {
         sports: ['Cycling'],
         aboutCompany: 'Isotonic drinks for long days out.',
       },
-      '503': { id: 503, logo: '/uploads/demo/kestrel.png', name: 'Kestrel Watches', city: 'Geneva', country: 'CH', website: 'kestrel.example.ch', categories: ['Watches'], sports: ['Swimming', 'Athletics'], aboutCompany: 'Sports watches.' },
+      '503': { id: 503, logo: '/uploads/demo/kestrel.svg', name: 'Kestrel Watches', city: 'Geneva', country: 'CH', website: 'kestrel.example.ch', categories: ['Watches'], sports: ['Swimming', 'Athletics'], aboutCompany: 'Sports watches.' },
       '504': { id: 504, logo: '', name: 'Solace Nutrition', city: 'Cork', country: 'IE', website: '', categories: [], sports: [], aboutCompany: '' },
-      '505': { id: 505, logo: '/uploads/demo/ember.png', name: 'Ember Outdoor', city: 'Denver', country: 'US', website: 'https://ember.example.com/', categories: ['Outdoor gear'], sports: ['Cycling'], aboutCompany: 'Tents, packs and layers.' },
+      '505': { id: 505, logo: '/uploads/demo/ember.svg', name: 'Ember Outdoor', city: 'Denver', country: 'US', website: 'https://ember.example.com/', categories: ['Outdoor gear'], sports: ['Cycling'], aboutCompany: 'Tents, packs and layers.' },
     },
   }
 }

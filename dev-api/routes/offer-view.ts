@@ -51,7 +51,15 @@ function demoFile(name: string): { type: string; body: Buffer } | null {
   if (name.endsWith('.pdf')) return { type: 'application/pdf', body: Buffer.from(DEMO_PDF, 'latin1') }
   if (name.endsWith('.png')) return { type: 'image/png', body: Buffer.from(DEMO_PNG, 'base64') }
   if (name.endsWith('.jpg') || name.endsWith('.jpeg')) return { type: 'image/jpeg', body: Buffer.from(DEMO_JPEG, 'base64') }
+  if (name.endsWith('.svg')) return { type: 'image/svg+xml', body: Buffer.from(brandLogo(name.slice(0, -4))) }
   return null
+}
+
+/** A demo brand's logo: its initial on a colour of its own. */
+function brandLogo(brand: string): string {
+  const hue = [...brand].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360
+  const initial = (brand[0] ?? '?').toUpperCase()
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="hsl(${hue} 55% 38%)"/><text x="32" y="43" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="32" font-weight="700" fill="#fff">${initial}</text></svg>`
 }
 
 /** A plain map tile with the marker in the middle, at the size the query asks for. */

@@ -28,11 +28,11 @@ const HOUR = 3600
 const DAY = 24 * HOUR
 
 const brands = {
-  northwind: { id: 501, name: 'Northwind Sports', logo: '/uploads/demo/northwind.png' },
-  bluepeak: { id: 502, name: 'Bluepeak Drinks', logo: '/uploads/demo/bluepeak.png' },
-  kestrel: { id: 503, name: 'Kestrel Watches', logo: '/uploads/demo/kestrel.png' },
+  northwind: { id: 501, name: 'Northwind Sports', logo: '/uploads/demo/northwind.svg' },
+  bluepeak: { id: 502, name: 'Bluepeak Drinks', logo: '/uploads/demo/bluepeak.svg' },
+  kestrel: { id: 503, name: 'Kestrel Watches', logo: '/uploads/demo/kestrel.svg' },
   solace: { id: 504, name: 'Solace Nutrition', logo: '' },
-  ember: { id: 505, name: 'Ember Outdoor', logo: '/uploads/demo/ember.png' },
+  ember: { id: 505, name: 'Ember Outdoor', logo: '/uploads/demo/ember.svg' },
 } satisfies Record<string, OfferCompany>
 
 type Brand = keyof typeof brands
