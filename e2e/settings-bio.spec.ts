@@ -239,7 +239,7 @@ test.describe('media links', () => {
 
     await api.fault({ method: 'DELETE', path: '/api/athlete/link', status: 503, body: {}, delayMs: 400, times: 1 })
     const remove = list.getByRole('button', { name: 'Delete: Race diary' })
-    expect(await uncovered(remove)).toBe(false)
+    await expect.poll(() => uncovered(remove)).toBe(false)
     await swipeLeft(page, list.getByRole('listitem').first())
     await expect.poll(() => uncovered(remove)).toBe(true)
     await remove.click()
@@ -407,7 +407,7 @@ test.describe('the agent page without an agent', () => {
     expect(seen[0].message).toMatch(/^By accepting this invitation I agree that my agent will contract with third parties/)
     expect(await api.requests({ method: 'POST', path: /^\/api\/invitation\/accept\// })).toEqual([])
     // The row stays open after an action.
-    expect(await uncovered(sam.getByRole('button', { name: 'Accept' }))).toBe(true)
+    await expect.poll(() => uncovered(sam.getByRole('button', { name: 'Accept' }))).toBe(true)
 
     await api.fault({ method: 'POST', path: `/api/invitation/cancel/${BIO_INVITATIONS.toNewcomer}`, status: 500, body: {}, delayMs: 300, times: 1 })
     const waiting = page.getByRole('region', { name: 'Waiting for confirmation' })

@@ -89,11 +89,10 @@ test.describe('settings hub and personal details menu', () => {
   test('the entries lead to their pages', async ({ page, openApp }) => {
     const s = screen(page)
     await open(page, openApp, AGENT, '/settings')
-    const hrefs = await s.links('My Account').evaluateAll((links) => links.map((link) => link.getAttribute('href')))
-    expect(hrefs).toEqual(['#/settings/personal', '#/settings/bank', '#/settings/notifications', '#/settings/languages'])
+    await expect.poll(() => s.links('My Account').evaluateAll((links) => links.map((link) => link.getAttribute('href')))).toEqual(['#/settings/personal', '#/settings/bank', '#/settings/notifications', '#/settings/languages'])
     await s.links('My Account').first().click()
-    const personal = await s.links('Personal details').evaluateAll((links) => links.map((link) => link.getAttribute('href')))
-    expect(personal).toEqual(['#/settings/personal/general', '#/settings/personal/address', '#/settings/personal/company', '#/settings/personal/password', '#/settings/personal/delete'])
+    // The page's own links arrive after the transition; wait for them rather than read at once.
+    await expect.poll(() => s.links('Personal details').evaluateAll((links) => links.map((link) => link.getAttribute('href')))).toEqual(['#/settings/personal/general', '#/settings/personal/address', '#/settings/personal/company', '#/settings/personal/password', '#/settings/personal/delete'])
   })
 
   test('the language entry names the stored language in that language', async ({ page, openApp }) => {
