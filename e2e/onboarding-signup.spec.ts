@@ -69,7 +69,8 @@ test.describe('role choice', () => {
     await expect(roles.nth(2)).toHaveAttribute('href', '#/signup/sag')
     await roles.nth(2).click()
     await expect(page).toHaveURL(/#\/signup\/sag$/)
-    await expect(page.getByRole('heading', { level: 2 })).toHaveText('as Sports Agent')
+    // The role page leaves with a transition; the form's heading is found by its name.
+    await expect(page.getByRole('heading', { level: 2, name: 'as Sports Agent' })).toBeVisible()
     await expect(page.locator('#vantrel-root')).toHaveClass(/theme-lime/)
   })
 })

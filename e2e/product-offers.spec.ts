@@ -229,7 +229,8 @@ test.describe('product offer view', () => {
     await s.month('Jan 2025').nth(1).getByRole('link').click()
     await expect(page).toHaveURL(atRoute('/product-offers/3013'))
     const main = page.getByRole('main')
-    await expect(main.getByRole('heading', { level: 2 })).toHaveText('Ember Outdoor')
+    // The list leaves with a transition first; the view's heading is found by its name.
+    await expect(main.getByRole('heading', { level: 2, name: 'Ember Outdoor' })).toBeVisible()
     await expect(main.getByRole('img', { name: 'Ember Outdoor' })).toHaveAttribute('src', '/uploads/demo/ember.svg')
     await expect(main.getByText('15 Jan 2025 - 15 Dec 2025', { exact: true })).toBeVisible()
     await expect(main.getByRole('region', { name: 'Objectives' })).toContainText('Show sample without interest to your audience in one post.')
