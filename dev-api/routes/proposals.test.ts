@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { createServer } from '../server'
 import type { DevContext } from '../context'
 import { statusMap } from '../../src/store/statusMap'
-import type { Proposal } from '../../src/pages/deals/proposal/types'
+import type { Proposal } from '../../src/pages/proposals/types'
 import { PROPOSAL_IDS } from './proposals'
 
 let app: FastifyInstance

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { CoreState, DevContext, DevUser, Rec } from '../context'
-import type { Attachment, Proposal, ProposalBrand, ProposalComment } from '../../src/pages/deals/proposal/types'
+import type { Attachment, Proposal, ProposalBrand, ProposalComment } from '../../src/pages/proposals/types'
 
 // Proposals to brands: the sent ones with their comment threads, the drafts, the brands a
 // proposal can go to, and the weekly quota in the profile (`remainingProposalCount`),
