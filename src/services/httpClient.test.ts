@@ -45,3 +45,32 @@ describe('httpClient', () => {
     await expect(httpClient.get('/api/down')).rejects.toMatchObject({ message: 'Network Error' })
   })
 })
+
+describe('replies that are not the server answer', () => {
+  it.each([
+    ['an HTML page with 200', 200, '<!doctype html><title>Sign in to the Wi-Fi</title>', { 'Content-Type': 'text/html; charset=utf-8' }],
+    ['HTML without a content type', 200, '<html><body>Proxy error</body></html>', {}],
+    ['text that is not JSON', 200, 'OK then', { 'Content-Type': 'text/plain' }],
+  ])('fails %s with the client text, keeping the reply', async (_case, status, body, headers) => {
+    http.reset()
+    http.onGet('/api/profile/').reply(status, body, headers)
+    const failure = httpClient.get('/api/profile/')
+    await expect(failure).rejects.toMatchObject({ message: 'Unexpected reply from the server', response: { status } })
+  })
+
+  it.each([
+    ['a JSON object', '{"user":{"id":1}}', { user: { id: 1 } }],
+    ['a JSON text', '"ok"', 'ok'],
+    ['an empty body', '', ''],
+  ])('accepts %s', async (_case, body, expected) => {
+    http.reset()
+    http.onGet('/api/profile/').reply(200, body, { 'Content-Type': 'application/json' })
+    await expect(httpClient.get('/api/profile/')).resolves.toMatchObject({ data: expected })
+  })
+
+  it('leaves a text the caller asked for alone', async () => {
+    http.reset()
+    http.onPost('/api/upload').reply(200, 'https://cdn.example/a.png', { 'Content-Type': 'text/plain' })
+    await expect(httpClient.post('/api/upload', {}, { responseType: 'text' })).resolves.toMatchObject({ data: 'https://cdn.example/a.png' })
+  })
+})

@@ -77,3 +77,19 @@ export function clientErrorMessage(error: unknown): string {
   if (isRecord(error) && typeof error.message === 'string') return error.message
   return typeof error === 'string' ? error : ''
 }
+
+// A reply that is not the server's answer (an HTML page, a body of the wrong shape) fails
+// with this text of the client's own, never with a parser's or a TypeError's.
+/** The client's text for a reply that is not the server's answer (a proxy's page, a wrong shape). */
+export const UNUSABLE_REPLY_MESSAGE = 'Unexpected reply from the server'
+
+export class UnusableReplyError extends Error {
+  override readonly name = 'UnusableReplyError'
+  /** What was expected, for crash reports and tests; never shown. */
+  readonly expected: string
+
+  constructor(expected: string) {
+    super(UNUSABLE_REPLY_MESSAGE)
+    this.expected = expected
+  }
+}

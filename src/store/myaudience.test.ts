@@ -88,12 +88,19 @@ describe('myaudience store', () => {
   it.each([
     ['nothing', null],
     ['a list', []],
-    ['a text', 'busy'],
+    ['a JSON text', '"busy"'],
   ])('a reply of %s holds no network', async (_what, body) => {
     const store = setup()
     http.onGet(myaudiencePaths.athlete).reply(200, body)
     await store.dispatch('myaudience/setSocialStats')
     expect(store.getters['myaudience/getSocialStats']).toEqual({})
+  })
+
+  it('a reply that is not JSON at all is a failure, and changes nothing', async () => {
+    const store = setup()
+    http.onGet(myaudiencePaths.athlete).reply(200, '<html>busy</html>')
+    await expect(store.dispatch('myaudience/setSocialStats')).rejects.toMatchObject({ message: 'Unexpected reply from the server' })
+    expect(store.getters['myaudience/getSocialStats']).toBeNull()
   })
 
   it('a network whose statistics are no record counts as not analysed yet', () => {

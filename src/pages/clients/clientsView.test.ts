@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AgentInvitation } from '@/store/profile'
-import { clientFromInvitation, clientPaths, displayName, percentText, recordsOf, roleValue, withoutClient, withoutInvitation, type AgentClient } from './clientsView'
+import { clientFromInvitation, displayName, percentText, roleValue, withoutClient, withoutInvitation, type AgentClient } from './clientsView'
 
 const jo = { id: 11, firstName: 'Jo', lastName: 'Solo', email: 'solo@vantrel.test', avatar: null, team: null }
 const club = { id: 17, firstName: 'Nell', lastName: 'Marsh', email: 'office@northside.test', avatar: null, team: 'Northside Netball Club' }
@@ -47,15 +47,5 @@ describe('list changes', () => {
     expect(clientFromInvitation(invitation)).toEqual({ athlete: { ...jo, sportAgentPercent: 20, sportAgentIsAllowedManageEndorsements: true } })
     expect(invitation.author).toEqual(jo)
     expect(clientFromInvitation({ id: 2, author: jo, recipient: null }).athlete).toMatchObject({ sportAgentPercent: null, sportAgentIsAllowedManageEndorsements: false })
-  })
-
-  it('keeps only records from a reply', () => {
-    expect(recordsOf([{ id: 1 }, null, 'x', 3])).toEqual([{ id: 1 }])
-    expect(recordsOf({ id: 1 })).toEqual([])
-  })
-
-  it('encodes ids in request paths', () => {
-    expect(clientPaths.accept('6/../1')).toBe('/api/invitation/accept/6%2F..%2F1')
-    expect(clientPaths.removeClient(11)).toBe('/api/sports_agent/athlete/11')
   })
 })

@@ -19,18 +19,6 @@ export interface InvitationLists {
   sent: AgentInvitation[]
 }
 
-const encoded = (id: unknown) => encodeURIComponent(String(id))
-
-export const clientPaths = {
-  list: '/api/sports_agent/athleteList',
-  invitations: '/api/invitation/',
-  accept: (id: unknown) => `/api/invitation/accept/${encoded(id)}`,
-  reject: (id: unknown) => `/api/invitation/reject/${encoded(id)}`,
-  cancel: (id: unknown) => `/api/invitation/cancel/${encoded(id)}`,
-  removeClient: (athleteId: unknown) => `/api/sports_agent/athlete/${encoded(athleteId)}`,
-  invite: '/api/invitation/invite',
-} as const
-
 type Person = Pick<UserSummary, 'team' | 'firstName' | 'lastName'> | null | undefined
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
@@ -50,11 +38,6 @@ export function displayName(person: Person): string {
 /** Fixed English in every language. */
 export function roleValue(person: Person): 'Club' | 'Athlete' {
   return text(person?.team) !== '' ? 'Club' : 'Athlete'
-}
-
-/** Only the records that can be drawn as tiles: a list of objects, whatever the reply held. */
-export function recordsOf<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((item): item is T => typeof item === 'object' && item !== null) : []
 }
 
 export function withoutInvitation(list: readonly AgentInvitation[], id: unknown): AgentInvitation[] {

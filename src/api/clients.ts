@@ -1,0 +1,44 @@
+import type { AgentClient, InvitationLists } from '@/pages/clients/clientsView'
+import type { AgentInvitation } from '@/store/profile'
+import { ignoreReply, isRecord, listField, listReply, recordReply } from './replies'
+import { del, get, post, segment, type RequestOptions } from './request'
+
+// An agent's clients and the invitations between agents and athletes.
+
+export const clientPaths = {
+  list: '/api/sports_agent/athleteList',
+  invitations: '/api/invitation/',
+  accept: (id: unknown) => `/api/invitation/accept/${segment(id)}`,
+  reject: (id: unknown) => `/api/invitation/reject/${segment(id)}`,
+  cancel: (id: unknown) => `/api/invitation/cancel/${segment(id)}`,
+  removeClient: (athleteId: unknown) => `/api/sports_agent/athlete/${segment(athleteId)}`,
+  invite: '/api/invitation/invite',
+} as const
+
+/** The agent's clients; entries without an athlete cannot be drawn and are left out. */
+export function fetchClients(options?: RequestOptions): Promise<AgentClient[]> {
+  return get(clientPaths.list, (data) => listReply<AgentClient>(data).filter((entry) => isRecord(entry.athlete)), options)
+}
+
+/** Incoming invitations without an author cannot be drawn and are left out. */
+export function fetchInvitations(options?: RequestOptions): Promise<InvitationLists> {
+  return get(
+    clientPaths.invitations,
+    (data) => {
+      const lists = recordReply(data)
+      return {
+        incoming: listField<AgentInvitation>(lists, 'incoming').filter((invitation) => isRecord(invitation.author)),
+        sent: listField<AgentInvitation>(lists, 'sent'),
+      }
+    },
+    options,
+  )
+}
+
+export const acceptInvitation = (id: unknown): Promise<void> => post(clientPaths.accept(id), undefined, ignoreReply)
+export const rejectInvitation = (id: unknown): Promise<void> => post(clientPaths.reject(id), undefined, ignoreReply)
+export const cancelInvitation = (id: unknown): Promise<void> => post(clientPaths.cancel(id), undefined, ignoreReply)
+export const removeClient = (athleteId: unknown): Promise<void> => del(clientPaths.removeClient(athleteId), ignoreReply)
+
+/** The invitation form's values, as the server reads them. */
+export const sendClientInvitation = (values: Record<string, unknown>): Promise<void> => post(clientPaths.invite, values, ignoreReply)

@@ -1,0 +1,80 @@
+import { effectScope } from 'vue'
+import axios from 'axios'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { dialogs } from '@/platform'
+import { overlayState } from '@/services/overlay'
+import { bumpLoginGeneration } from '@/services/session'
+import { usePageRequests, type PageRequests } from './usePageRequests'
+
+function page(): { requests: PageRequests; leave: () => void } {
+  const scope = effectScope()
+  const requests = scope.run(() => usePageRequests()) as PageRequests
+  return { requests, leave: () => scope.stop() }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('usePageRequests', () => {
+  it('gives the value, or the failure after one alert with the client text', async () => {
+    const alert = vi.spyOn(dialogs, 'alert').mockResolvedValue(undefined)
+    const { requests } = page()
+    await expect(requests.run(async () => 5)).resolves.toEqual({ status: 'done', value: 5 })
+    const error = new Error('Network Error')
+    await expect(requests.run(() => Promise.reject(error))).resolves.toEqual({ status: 'failed', error })
+    await expect(requests.run(() => Promise.reject(error), { alert: false })).resolves.toMatchObject({ status: 'failed' })
+    expect(alert.mock.calls).toEqual([['Network Error']])
+  })
+
+  it.each([
+    ['the page is left', (leave: () => void) => leave()],
+    ['the login changes', () => bumpLoginGeneration()],
+  ])('drops a reply that lands after %s, success or failure', async (_case, change) => {
+    const alert = vi.spyOn(dialogs, 'alert').mockResolvedValue(undefined)
+    const { requests, leave } = page()
+    const ok = deferred<number>()
+    const bad = deferred<number>()
+    const first = requests.run(() => ok.promise)
+    const second = requests.run(() => bad.promise)
+    change(leave)
+    ok.resolve(1)
+    bad.reject(new Error('Request failed with status code 500'))
+    await expect(first).resolves.toEqual({ status: 'dropped' })
+    await expect(second).resolves.toEqual({ status: 'dropped' })
+    expect(alert).not.toHaveBeenCalled()
+  })
+
+  it('cancels what runs when the page is left, unless the request outlives the page', async () => {
+    const { requests, leave } = page()
+    const signals: (AbortSignal | undefined)[] = []
+    const outliving = deferred<string>()
+    const cancelled = requests.run((signal) => {
+      signals.push(signal)
+      return new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(new axios.CanceledError())))
+    })
+    const kept = requests.run((signal) => (signals.push(signal), outliving.promise), { outlivePage: true })
+    leave()
+    outliving.resolve('saved')
+    await expect(cancelled).resolves.toEqual({ status: 'dropped' })
+    await expect(kept).resolves.toEqual({ status: 'done', value: 'saved' })
+    expect(signals[0]?.aborted).toBe(true)
+    expect(signals[1]).toBeUndefined()
+  })
+
+  it('lowers the overlay however the request ends', async () => {
+    vi.spyOn(dialogs, 'alert').mockResolvedValue(undefined)
+    const { requests } = page()
+    const pending = deferred<void>()
+    const run = requests.run(() => pending.promise, { overlay: true })
+    expect(overlayState.visible).toBe(true)
+    pending.reject(new Error('offline'))
+    await run
+    expect(overlayState.visible).toBe(false)
+  })
+})

@@ -1,0 +1,66 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
+import axios from 'axios'
+import { withPreloading } from '@/services/overlay'
+import { alertRequestFailure } from '@/services/requestFailure'
+import { loginTicket } from '@/services/session'
+
+/**
+ * How one request of a page ended. "dropped": the page was left or the login changed
+ * before the reply landed (or the request was cancelled for that reason); the caller
+ * changes nothing then, not even a loading flag the page no longer shows.
+ */
+export type RequestOutcome<T> = { status: 'done'; value: T } | { status: 'failed'; error: unknown } | { status: 'dropped' }
+
+export interface RunOptions {
+  /** Raise the preloading overlay while the request runs; it is lowered however it ends. */
+  overlay?: boolean
+  /** Show the failure alert (the client's text); default true. */
+  alert?: boolean
+  /**
+   * Let the request finish after the page is left (a write whose result other screens
+   * read); it is still dropped when the login changes.
+   */
+  outlivePage?: boolean
+}
+
+export interface PageRequests {
+  /** Aborted when the page is left: hand it to the API calls. */
+  readonly signal: AbortSignal
+  /** True while the page is shown. */
+  alive(): boolean
+  /** Runs one request of the page; see `RequestOutcome`. */
+  run<T>(work: (signal: AbortSignal | undefined) => Promise<T>, options?: RunOptions): Promise<RequestOutcome<T>>
+}
+
+/**
+ * The requests of one page: each reply is checked against the login it was sent under
+ * and against the page still being shown, requests still running are cancelled when
+ * the page is left, and a failure is shown through the one alert.
+ */
+export function usePageRequests(): PageRequests {
+  const controller = new AbortController()
+  let shown = true
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      shown = false
+      controller.abort()
+    })
+  }
+
+  async function run<T>(work: (signal: AbortSignal | undefined) => Promise<T>, options: RunOptions = {}): Promise<RequestOutcome<T>> {
+    const ticket = loginTicket()
+    const outlives = options.outlivePage === true
+    const current = () => ticket.current() && (outlives || shown)
+    const send = () => work(outlives ? undefined : controller.signal)
+    try {
+      const value = await (options.overlay ? withPreloading(send) : send())
+      return current() ? { status: 'done', value } : { status: 'dropped' }
+    } catch (error) {
+      if (!current() || axios.isCancel(error)) return { status: 'dropped' }
+      if (options.alert !== false) alertRequestFailure(error)
+      return { status: 'failed', error }
+    }
+  }
+
+  return { signal: controller.signal, alive: () => shown, run }
+}
