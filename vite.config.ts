@@ -1,4 +1,3 @@
-import { cpSync, existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -14,23 +13,8 @@ function entryOutsideRoot(): Plugin {
   return {
     name: 'vantrel-entry-outside-root',
     apply: 'serve',
-    transformIndexHtml: (html) => html.replace('"../src/main.ts"', `"/@fs${srcDir}/main.ts"`),
-  }
-}
-
-// The page lives in www/ beside its pictures and fonts. In development the dev server
-// serves them from the root; a build copies the two folders as they are, because
-// pages address them by fixed paths (flags, file-type icons) rather than by import.
-function copyStaticFolders(): Plugin {
-  return {
-    name: 'vantrel-copy-static',
-    apply: 'build',
-    closeBundle() {
-      for (const folder of ['images', 'fonts']) {
-        const from = `${wwwDir}/${folder}`
-        if (existsSync(from)) cpSync(from, `${distDir}/${folder}`, { recursive: true })
-      }
-    },
+    // Before Vite's own pass, which would otherwise try the path under the root first.
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('"../src/main.ts"', `"/@fs${srcDir}/main.ts"`) },
   }
 }
 
@@ -40,12 +24,14 @@ const apiPaths = ['/api', '/dictionary', '/registration', '/recovery', '/reset',
 
 export default defineConfig({
   root: wwwDir,
-  publicDir: false,
-  plugins: [vue(), copyStaticFolders(), entryOutsideRoot()],
+  // Pictures and fonts are addressed by fixed paths (flags, file-type icons, demo logos)
+  // rather than by import, so they are served and copied as they are.
+  publicDir: 'public',
+  plugins: [vue(), entryOutsideRoot()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   build: { outDir: distDir, emptyOutDir: true, target: 'es2022', sourcemap: true },
-  // The dependency scan starts from the entry file itself, for the same reason.
+  // The dependency scan starts from the entry file itself, since it lies outside the root.
   optimizeDeps: { entries: [`${srcDir}/main.ts`] },
   server: {
     fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] },

@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { build, loadConfigFromFile, type PluginOption } from 'vite'
+import { build, loadConfigFromFile } from 'vite'
 import { projectRoot } from './server'
 
 /** The text of the baseline page's one button, as the welcome page's button reads. */
@@ -44,16 +44,12 @@ button { padding: 12px 24px; }
 `,
 }
 
-function pluginName(plugin: PluginOption): string | undefined {
-  return plugin && typeof plugin === 'object' && 'name' in plugin ? plugin.name : undefined
-}
-
 /**
  * Builds a minimal Vue page with the app's own Vite configuration (same plugins, target
  * and options) and gives the folder of its build. Only the root and output folder differ,
- * and the app's copying of its picture folders is left out, since it writes into the
- * app's build. The page lives inside the project (in the git-ignored results folder) so
- * that it resolves "vue" from the project's own packages.
+ * and the app's pictures and fonts are left out, which the page does not use. The page
+ * lives inside the project (in the git-ignored results folder) so that it resolves "vue"
+ * from the project's own packages.
  */
 export async function buildBaseline(): Promise<string> {
   const root = join(projectRoot, 'bench', 'results', 'baseline')
@@ -69,7 +65,7 @@ export async function buildBaseline(): Promise<string> {
     configFile: false,
     root,
     logLevel: 'warn',
-    plugins: (config.plugins ?? []).flat().filter((plugin) => pluginName(plugin) !== 'vantrel-copy-static'),
+    publicDir: false,
     build: { ...config.build, outDir, emptyOutDir: true },
     server: undefined,
   })
