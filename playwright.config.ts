@@ -14,6 +14,9 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
+/** The specs that run with the page transitions on. */
+const TRANSITION_SPECS = '**/transitions.spec.ts'
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -32,10 +35,17 @@ export default defineConfig({
     isMobile: true,
     locale: 'en-GB',
     timezoneId: 'Europe/London',
-    trace: 'on-first-retry',
+    trace: 'retain-on-failure',
+    // As a user who asked for less motion: pages swap at once. The transitions project
+    // below keeps them, and checks what they do.
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: TRANSITION_SPECS },
+    { name: 'transitions', testMatch: TRANSITION_SPECS, use: { reducedMotion: 'no-preference' } },
+  ],
 })

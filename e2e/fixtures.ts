@@ -1,14 +1,25 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { SimulatedShellOptions, ShellLogEntry } from '../src/platform/simulated-shell'
+import type { RouteName } from '../src/router'
+import type { UserProfile } from '../src/store/profile'
 import type { Fault, LoggedRequest, Rec } from '../dev-api/context'
+import { DEMO_PASSWORD } from '../dev-api/routes/users'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 /** Every test file addresses pages by hash route through this base. */
 export const HASH = '/#'
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** Matches the page's address once it shows the given hash route (the shell's query may stand before the hash). */
+export function atRoute(route: string): RegExp {
+  return new RegExp(`#${escapeRegExp(route)}$`)
+}
 
 export interface StandIn {
   url: string
@@ -139,3 +150,225 @@ export async function shellStorage(page: Page): Promise<Record<string, string>> 
 }
 
 export { expect }
+
+// ---------------------------------------------------------------------------------------
+// The page in front
+
+/** What the root shell marks a routed page with: its route name, or the path of the one unnamed route. */
+export type PageMarker = RouteName | '/select/:field'
+
+/**
+ * The routed page a user can reach: marked with its route and not on its way out. During a
+ * transition the leaving page is still drawn but inert; a locator inside this one can never
+ * resolve to a field or button of the page being left.
+ */
+export function pageInFront(page: Page, marker?: PageMarker): Locator {
+  return page.locator(marker ? `[data-route="${marker}"]:not([inert])` : '[data-route]:not([inert])')
+}
+
+/** Waits until the given page is in front and the page it replaced is gone; gives the page in front. */
+export async function arrive(page: Page, marker: PageMarker): Promise<Locator> {
+  const front = pageInFront(page, marker)
+  await expect(front).toBeAttached()
+  await expect(page.locator('[data-route]')).toHaveCount(1)
+  return front
+}
+
+/**
+ * Waits until nothing moves: the page in front alone, no transition under way and no finite
+ * animation running (a spinner's endless one does not count). Contrast and positions are
+ * judged on what is drawn, and a page fading in is drawn faintly.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await expect(page.locator('[data-route]:not([inert])')).toHaveCount(1)
+  await expect(page.locator('[data-route]')).toHaveCount(1)
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
+      !document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity),
+  )
+}
+
+// ---------------------------------------------------------------------------------------
+// Logging in through the stand-in's API
+
+/** The stand-in's reply to a login. */
+export interface ApiLogin {
+  token: string
+  user: UserProfile
+}
+
+/** The plain browser's local storage as the login page leaves it. */
+export interface StoredLogin extends Record<string, string> {
+  token: string
+  profile: string
+}
+
+/** Logs in through the API, as the login page would, and gives the reply. */
+export async function apiLogin(request: APIRequestContext, email: string, password = DEMO_PASSWORD): Promise<ApiLogin> {
+  const reply = await request.post('/api/token', { data: { email, password } })
+  expect(reply.ok(), `login of ${email}`).toBe(true)
+  return (await reply.json()) as ApiLogin
+}
+
+/** The stored form of a login, for `openApp({ localStorage })` or the shell's native storage. */
+export function stored(login: ApiLogin): StoredLogin {
+  return { token: login.token, profile: JSON.stringify(login.user) }
+}
+
+/** Logs in through the API and gives the login as the app stores it. */
+export async function storedLogin(request: APIRequestContext, email: string, password = DEMO_PASSWORD): Promise<StoredLogin> {
+  return stored(await apiLogin(request, email, password))
+}
+
+// ---------------------------------------------------------------------------------------
+// Native dialogs of the plain browser
+
+export interface SeenDialog {
+  type: string
+  message: string
+}
+
+/** Every native dialog of the page, answered as it comes (accepted unless `answer` says no). */
+export function collectDialogs(page: Page, answer: (dialog: SeenDialog) => boolean = () => true): SeenDialog[] {
+  const seen: SeenDialog[] = []
+  page.on('dialog', (dialog) => {
+    const entry = { type: dialog.type(), message: dialog.message() }
+    seen.push(entry)
+    void (answer(entry) ? dialog.accept() : dialog.dismiss())
+  })
+  return seen
+}
+
+/** The texts of the page's native alerts (and of any other dialog), each accepted as a user would. */
+export function collectAlerts(page: Page): string[] {
+  const texts: string[] = []
+  page.on('dialog', (dialog) => {
+    texts.push(dialog.message())
+    void dialog.accept()
+  })
+  return texts
+}
+
+// ---------------------------------------------------------------------------------------
+// Accessibility
+
+export interface Violation {
+  rule: string
+  impact: string
+  help: string
+  elements: string[]
+  /** A few distinct accounts of what is wrong: elements of one kind fail alike. */
+  failures: string[]
+}
+
+export interface AxeOptions {
+  /** Rule tags to run (all rules when absent). */
+  tags?: string[]
+  /** Selectors of parts reported elsewhere. */
+  exclude?: string[]
+  /** Every finding, not only the serious and critical ones. */
+  everyImpact?: boolean
+}
+
+/** The accessibility findings on the page at rest: serious and critical ones unless told otherwise. */
+export async function accessibilityViolations(page: Page, options: AxeOptions = {}): Promise<Violation[]> {
+  await atRest(page)
+  let builder = new AxeBuilder({ page })
+  if (options.tags) builder = builder.withTags(options.tags)
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector)
+  const { violations } = await builder.analyze()
+  return violations
+    .filter((violation) => options.everyImpact || violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? 'unknown',
+      help: violation.help,
+      elements: violation.nodes.map((node) => node.target.join(' ')),
+      failures: [...new Set(violation.nodes.map((node) => node.failureSummary?.replace(/^Fix \w+ of the following:\s*/, '') ?? ''))].slice(0, 5),
+    }))
+}
+
+/** No serious or critical accessibility finding on the page as it is drawn at rest. */
+export async function expectAccessible(page: Page, options: AxeOptions = {}): Promise<void> {
+  expect(await accessibilityViolations(page, options)).toEqual([])
+}
+
+// ---------------------------------------------------------------------------------------
+// Touch gestures
+
+export interface Point {
+  x: number
+  y: number
+}
+
+export interface DragOptions {
+  /** Moves between the start and the end. */
+  steps?: number
+  /** false: the finger stays down; the returned function lifts it. */
+  release?: boolean
+}
+
+/**
+ * A finger pressed at `from` and moved to `to`. Each move is sent only once the page has
+ * received the one before: moves that queue up are merged into one by the browser, and a
+ * gesture of one long move is not what a finger gives.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, options: DragOptions = {}): Promise<() => Promise<void>> {
+  const steps = options.steps ?? 12
+  const cdp = await page.context().newCDPSession(page)
+  await page.evaluate(() => {
+    const counter = window as unknown as { __touchMoves?: number }
+    if (counter.__touchMoves === undefined) {
+      counter.__touchMoves = 0
+      window.addEventListener('touchmove', () => void (counter.__touchMoves = (counter.__touchMoves ?? 0) + 1), { capture: true, passive: true })
+    }
+  })
+  const moves = () => page.evaluate(() => (window as unknown as { __touchMoves: number }).__touchMoves)
+  const before = await moves()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let step = 1; step <= steps; step++) {
+    const at = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+    await expect.poll(moves).toBeGreaterThanOrEqual(before + step)
+  }
+  const lift = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+  if (options.release === false) return lift
+  await lift()
+  return async () => undefined
+}
+
+// ---------------------------------------------------------------------------------------
+// Time
+
+/**
+ * How long a "nothing happened" check watches. Long enough for a request the app would
+ * send at once to reach the stand-in on a busy machine, short enough to keep tests quick.
+ */
+export const QUIET_WINDOW_MS = 750
+
+/**
+ * Checks that `probe` keeps giving `expected` for the whole quiet window, on the real
+ * clock. A step that runs with a paused fake clock never calls this: there, advance the
+ * clock and wait for what comes next instead.
+ */
+export async function expectUnchanged<T>(probe: () => Promise<T> | T, expected: T, window = QUIET_WINDOW_MS): Promise<void> {
+  const end = Date.now() + window
+  for (;;) {
+    const now: unknown = await probe()
+    expect(now).toEqual(expected)
+    if (Date.now() >= end) return
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+/** Moves a paused fake clock on to a moment of the page's time (never back). */
+export async function runUntil(page: Page, moment: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now())
+  if (moment > now) await page.clock.runFor(moment - now)
+}
+
+export type { LoggedRequest, Rec }

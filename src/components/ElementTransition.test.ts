@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- the test builds a small shell and stub pages in place */
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
@@ -58,5 +58,40 @@ describe('ElementTransition', () => {
     await router.push('/select/country')
     await nextTick()
     expect(leaving.classes()).toContain('fade-in-down-leave-active')
+  })
+
+  it('the leaving page cannot be reached while it goes: it is inert until removed', async () => {
+    const { router, wrapper } = await mountShell()
+    await router.push('/home')
+    await nextTick()
+    const leaving = wrapper.get('main').element as HTMLElement
+    expect(leaving.inert).toBe(false)
+    await router.push('/select/country')
+    await nextTick()
+    // Still on screen (out-in: it goes before the next page comes), but out of reach.
+    expect(leaving.parentNode).not.toBeNull()
+    expect(leaving.inert).toBe(true)
+  })
+
+  describe('with reduced motion asked for', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    it('swaps the page at once, without transition classes', async () => {
+      const matchMedia = window.matchMedia.bind(window)
+      vi.spyOn(window, 'matchMedia').mockImplementation((query) => {
+        if (query !== '(prefers-reduced-motion: reduce)') return matchMedia(query)
+        return { ...matchMedia(query), matches: true, media: query, addEventListener: () => undefined, removeEventListener: () => undefined }
+      })
+      const { router, wrapper } = await mountShell()
+      await router.push('/home')
+      await nextTick()
+      const leaving = wrapper.get('main').element
+      await router.push('/select/country')
+      await nextTick()
+      expect(leaving.parentNode).toBeNull()
+      const entered = wrapper.get('main')
+      expect(entered.text()).toBe('/select/:field')
+      expect(entered.classes()).toEqual([])
+    })
   })
 })

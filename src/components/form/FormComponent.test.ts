@@ -434,6 +434,18 @@ describe('state field set-up', () => {
     expect(form.valid()).toBe(true)
   })
 
+  it.each([
+    ['a country without states: no stale requirement, no stale state', 'FR', 'ON', true, ''],
+    ['a country with states: a state of another list is emptied and required', 'US', 'ON', false, ''],
+    ['a country with states: a state of its list is sent', 'CA', 'ON', true, 'ON'],
+  ])('a submit before the delay runs the set-up first: %s', async (_name, country, state, sent, expected) => {
+    const { form, field, submitted } = await mountForm(address().map((f) => (f.id === 'state' ? { ...f, required: true } : f)), { prefill: { addressCountry: country, state } })
+    vi.advanceTimersByTime(100)
+    form.submit()
+    expect(submitted.map((values) => values.state)).toEqual(sent ? [expected] : [])
+    expect(field('state').val).toBe(expected)
+  })
+
   it('does nothing when the form has no country field', async () => {
     const { field } = await mountForm([{ id: 'state', type: 'state', label: 'common.form.state', options: [{ optionsValue: 'X', optionsText: 'X' }], required: true, val: 'X' }])
     vi.advanceTimersByTime(300)
