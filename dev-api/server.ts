@@ -50,7 +50,7 @@ export async function createServer(options: { staticDir?: string; logger?: boole
   })
 
   app.post('/__test/reset', async (request) => {
-    ctx.reset((request.body ?? {}) as Parameters<DevContext['reset']>[0])
+    ctx.reset(request.body ?? {})
     return { ok: true }
   })
   app.get('/__test/requests', async () => ctx.requests)

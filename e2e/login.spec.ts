@@ -355,7 +355,7 @@ test.describe('login', () => {
     await expect(welcomePage(page).dot(1)).toBeVisible()
     // A role left in the store (as a registration in progress leaves one).
     await page.evaluate(() => {
-      const root = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { $store?: { commit(type: string, payload: unknown): void } } } } }) | null
+      const root = document.querySelector<Element & { __vue_app__?: { config: { globalProperties: { $store?: { commit(type: string, payload: unknown): void } } } } }>('#app')
       root?.__vue_app__?.config.globalProperties.$store?.commit('profile/setProfile', { role: 'SAG' })
     })
     await expect(page.locator('#vantrel-root')).toHaveClass(/theme-lime/)

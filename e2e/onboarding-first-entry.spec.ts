@@ -20,7 +20,7 @@ interface StoreView {
 async function profileStore(page: Page): Promise<StoreView> {
   return page.evaluate(() => {
     type Root = Element & { __vue_app__?: { config: { globalProperties: { $store?: { state: { profile: StoreView } } } } } }
-    const profile = (document.querySelector('#app') as Root | null)?.__vue_app__?.config.globalProperties.$store?.state.profile
+    const profile = document.querySelector<Root>('#app')?.__vue_app__?.config.globalProperties.$store?.state.profile
     return JSON.parse(JSON.stringify({ token: profile?.token ?? null, fields: profile?.fields ?? {} })) as StoreView
   })
 }

@@ -228,7 +228,7 @@ test.describe('first-entry links through the custom URL scheme', () => {
   test('a link is ignored once a user is signed in', async ({ page }) => {
     // What the login page does once the server has answered: the token goes into the store.
     const signedIn = await page.evaluate(() => {
-      const root = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { $store?: { commit(type: string, payload: unknown): void } } } } }) | null
+      const root = document.querySelector<Element & { __vue_app__?: { config: { globalProperties: { $store?: { commit(type: string, payload: unknown): void } } } } }>('#app')
       const store = root?.__vue_app__?.config.globalProperties.$store
       store?.commit('profile/setToken', 'tok-signed-in')
       return Boolean(store)

@@ -25,7 +25,7 @@ function tokenOf(id: number): string {
 async function call(method: 'GET' | 'POST', url: string, userId?: number, payload?: unknown) {
   const headers = userId === undefined ? {} : { authorization: `Bearer ${tokenOf(userId)}` }
   const response = await app.inject({ method, url, headers, payload: payload as Record<string, unknown> | undefined })
-  return { status: response.statusCode, body: response.body ? (response.json() as unknown) : null, type: response.headers['content-type'] }
+  return { status: response.statusCode, body: response.body ? response.json<unknown>() : null, type: response.headers['content-type'] }
 }
 
 const statusInList = async (userId: number, id: number) => ((await call('GET', '/api/sharecontent', userId)).body as ShareContentListReply).items?.find((i) => i.shareContent.id === id)?.status

@@ -26,7 +26,7 @@ function userById(id: number) {
 async function get<T>(url: string, userId?: number): Promise<{ status: number; body: T }> {
   const headers = userId === undefined ? {} : { authorization: `Bearer ${ctx.issueToken(userById(userId))}` }
   const response = await app.inject({ method: 'GET', url, headers })
-  return { status: response.statusCode, body: response.json() as T }
+  return { status: response.statusCode, body: response.json<T>() }
 }
 
 const itemsOf = async (userId: number) => (await get<ShareContentListReply>('/api/sharecontent', userId)).body

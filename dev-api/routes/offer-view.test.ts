@@ -24,7 +24,7 @@ function tokenFor(userId: number): string {
 async function call<T>(method: 'GET' | 'PATCH' | 'POST', url: string, userId?: number, payload?: unknown): Promise<{ status: number; body: T }> {
   const headers = userId === undefined ? {} : { authorization: `Bearer ${tokenFor(userId)}` }
   const response = await app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }) })
-  return { status: response.statusCode, body: response.json() as T }
+  return { status: response.statusCode, body: response.json<T>() }
 }
 
 const stored = (id: number) => ctx.section<OffersSection>(OFFERS_SECTION).offers.find((o) => o.id === id) as Offer

@@ -25,7 +25,7 @@ function tokenFor(userId: number): string {
 async function get<T>(url: string, userId?: number): Promise<{ status: number; body: T }> {
   const headers = userId === undefined ? {} : { authorization: `Bearer ${tokenFor(userId)}` }
   const response = await app.inject({ method: 'GET', url, headers })
-  return { status: response.statusCode, body: response.json() as T }
+  return { status: response.statusCode, body: response.json<T>() }
 }
 
 const listOf = async (userId: number) => (await get<{ offers: Offer[] }>('/api/offer/list', userId)).body.offers

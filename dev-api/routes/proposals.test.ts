@@ -23,7 +23,7 @@ function tokenFor(userId: number): string {
 async function call<T>(method: 'GET' | 'PUT' | 'POST', url: string, userId?: number, payload?: unknown): Promise<{ status: number; body: T }> {
   const headers = userId === undefined ? {} : { authorization: `Bearer ${tokenFor(userId)}` }
   const response = await app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }) })
-  return { status: response.statusCode, body: response.json() as T }
+  return { status: response.statusCode, body: response.json<T>() }
 }
 
 const quotaOf = (userId: number) => ctx.state.users.find((u) => u.id === userId)?.profile.remainingProposalCount

@@ -19,7 +19,7 @@ export async function reloadProfile(store: Store<RootState>, ticket: LoginTicket
   const user: unknown = await quietly(() => store.dispatch('profile/getProfile'))
   if (!ticket.current() || !isRecord(user)) return null
   void keyValueStorage.setItem('profile', JSON.stringify(user))
-  return user as UserProfile
+  return user
 }
 
 /** The branding id of a reloaded user: its own `userId` for a rights holder, its `rhId` otherwise. */

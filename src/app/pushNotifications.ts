@@ -1,11 +1,11 @@
 import { config } from '@/config'
 import { isPhone, push } from '@/platform'
-import { actionHandler, type NotificationRecord } from '@/services/notificationEvents'
+import { actionHandler } from '@/services/notificationEvents'
 
 /** The route an opened push leads to: its additional data read as a notification; "" for none. */
 export function pushRoute(data: unknown): string {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return ''
-  return actionHandler(data as NotificationRecord)
+  return actionHandler(data)
 }
 
 export interface PushSetupHandlers {

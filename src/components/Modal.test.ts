@@ -31,7 +31,11 @@ let wrapper: VueWrapper<InstanceType<typeof Page>> | null = null
 function mountPage() {
   wrapper = mount(Page, { attachTo: document.body })
   const vm = wrapper.vm
-  return { wrapper, terms: vm.terms as ModalApi, second: vm.second as ModalApi }
+  return { wrapper, terms: mounted(vm.terms), second: mounted(vm.second) }
+}
+function mounted(modal: ModalApi | null): ModalApi {
+  if (!modal) throw new Error('the modal is not mounted')
+  return modal
 }
 const dialogs = () => [...document.querySelectorAll('[role="dialog"]')] as HTMLElement[]
 const button = (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name) as HTMLButtonElement

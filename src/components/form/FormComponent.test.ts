@@ -493,7 +493,7 @@ describe('changePhone', () => {
     expect(field('state').options).toHaveLength(13)
     expect(document.getElementById('state-label')!.textContent).toBe('Province*')
     expect(document.getElementById('addressCountry')!.textContent).toBe('Canada')
-    expect(document.getElementById('phone_code')!.textContent!.trim()).toBe('+1')
+    expect(document.getElementById('phone_code')!.textContent.trim()).toBe('+1')
 
     await pickDialCode('France')
     expect(field('addressCountry').val).toBe('FR')

@@ -66,10 +66,10 @@ async function mountApp(start: string) {
 }
 
 const field = (id: string) => store.getters['form/getFieldById'](id) as FormField
-const rowTexts = () => [...document.querySelectorAll('.option-row')].map((row) => row.textContent!.trim())
-const chosenTexts = () => [...document.querySelectorAll('.option-row[aria-pressed="true"]')].map((row) => row.textContent!.trim())
+const rowTexts = () => [...document.querySelectorAll('.option-row')].map((row) => row.textContent.trim())
+const chosenTexts = () => [...document.querySelectorAll('.option-row[aria-pressed="true"]')].map((row) => row.textContent.trim())
 function tapRow(text: string) {
-  const row = [...document.querySelectorAll<HTMLButtonElement>('.option-row')].find((r) => r.textContent!.trim() === text)
+  const row = [...document.querySelectorAll<HTMLButtonElement>('.option-row')].find((r) => r.textContent.trim() === text)
   if (!row) throw new Error(`no option ${text}`)
   row.click()
 }

@@ -12,7 +12,7 @@ function mountPhone(props: { code?: string; value?: string } = {}) {
 
 const codeBox = () => document.getElementById('phone_code') as HTMLButtonElement
 const rows = () => [...document.querySelectorAll<HTMLButtonElement>('.chooser-row')]
-const rowTexts = () => rows().map((row) => row.textContent!.trim())
+const rowTexts = () => rows().map((row) => row.textContent.trim())
 const hasOverlay = () => document.body.classList.contains('overlay')
 
 async function openChooser() {
@@ -47,7 +47,7 @@ describe('PhoneComponent', () => {
     ['zz', ''],
   ])('shows the dial code of %j as %j', (code, shown) => {
     mountPhone({ code })
-    expect(codeBox().textContent!.trim()).toBe(shown)
+    expect(codeBox().textContent.trim()).toBe(shown)
   })
 
   it('gives its two inputs the field id with "_code" and "_val", each with a label', () => {
@@ -77,7 +77,7 @@ describe('PhoneComponent', () => {
     expect(document.querySelector<HTMLInputElement>('.chooser-search')!.placeholder).toBe('Search...')
     expect(rows()[0].textContent).toBe('')
     expect(rows()[0].getAttribute('aria-pressed')).toBe('false')
-    expect(rows().find((row) => row.getAttribute('aria-pressed') === 'true')!.textContent!.trim()).toBe('🇩🇪 Germany (+49)')
+    expect(rows().find((row) => row.getAttribute('aria-pressed') === 'true')!.textContent.trim()).toBe('🇩🇪 Germany (+49)')
     expect(rows()).toHaveLength(247)
   })
 

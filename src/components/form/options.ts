@@ -20,6 +20,8 @@ export function resolveOptions(options: FormField['options'], store: Store<RootS
       return countries
     case 'duration':
       return durations
+    // Definitions are data: a name this version does not know gives no choices either.
+    case undefined:
     default:
       return []
   }

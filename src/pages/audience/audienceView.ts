@@ -1,6 +1,6 @@
 import numeral from 'numeral'
 import { config } from '@/config'
-import type { GenderShares, HistoryPeriod, NetworkStats, WeightedEntry } from '@/store/myaudience'
+import type { GenderShares, HistoryPeriod, NetworkStats } from '@/store/myaudience'
 
 // What the audience page shows of one network's statistics. Every function takes the
 // chosen network's record (or none) and reads it defensively: the statistics are worked
@@ -140,7 +140,7 @@ function heaviest(record: unknown, urlOf: (id: unknown) => string): WeightedPict
   if (!isRecord(record)) return []
   return Object.values(record)
     .filter(isRecord)
-    .map((entry) => ({ entry: entry as Partial<WeightedEntry>, weight: toNumber(entry.weight) }))
+    .map((entry) => ({ entry, weight: toNumber(entry.weight) }))
     .sort((a, b) => b.weight - a.weight)
     .slice(0, TOP_AFFINITIES)
     .map(({ entry, weight }) => ({ name: nameOf(entry), weight: percentText(weight), logo_url: urlOf(entry.id) }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RatePackage } from '@/store/dictionary'
-import type { Offer, OfferAthlete, RuleClock } from '@/store/offers'
+import type { OfferAthlete, RuleClock } from '@/store/offers'
 import {
   attachmentHref,
   calcPrice,
@@ -87,7 +87,7 @@ describe('the custom package and its value', () => {
     [{ details: null }, ''],
     [{ details: 'Store appearance' }, 'Store appearance'],
   ])('the package of the basket %j is %j', (basket, details) => {
-    expect(customPackageOf({ custompackageBasket: basket as Offer['custompackageBasket'] })).toBe(details)
+    expect(customPackageOf({ custompackageBasket: basket })).toBe(details)
   })
 
   it.each([
