@@ -1,5 +1,7 @@
 import { createApp, type Component } from 'vue'
 import Notifications from '@kyvg/vue3-notification'
+import '@/styles/tokens.css'
+import '@/styles/shared.css'
 import { config } from '@/config'
 import { i18nPlugin } from '@/i18n'
 import { crashReporter, installShellGlobals, isPhone, whenReady } from '@/platform'
