@@ -108,15 +108,15 @@ test.describe('my audience', () => {
     await expect(audience.rows('Languages')).toHaveCount(5)
 
     // Ten audience brands: the eight heaviest, with their weights and logos by id.
-    const brands = audience.rows('Audience Brand Afinity')
+    const brands = audience.rows('Audience Brand Affinity')
     await expect(brands).toHaveCount(8)
     await expect(brands.first()).toHaveText(/Cobalt Wear\s*40\.21 %/)
-    await expect(audience.card('Audience Brand Afinity')).not.toContainText('Halcyon Hotels')
+    await expect(audience.card('Audience Brand Affinity')).not.toContainText('Halcyon Hotels')
     await expect(brands.first().locator('img')).toHaveAttribute('src', `${api.url}/audience/v2.0/api/dict/brand-logos/2003`)
     await expect(audience.rows('Audience Interests')).toHaveCount(7)
     await expect(audience.rows('Audience Interests').first().locator('img')).toHaveAttribute('src', `${api.url}/images/interests/1.svg`)
-    await expect(audience.rows('Influencer Brand Afinity')).toHaveText(['Aurora Athletics', 'Cobalt Wear', 'Kestrel Timepieces and Fine Watches of the North'])
-    await expect(audience.rows('Influencer Brand Afinity').last().getByText('Kestrel Timepieces')).toHaveAttribute('title', 'Kestrel Timepieces and Fine Watches of the North')
+    await expect(audience.rows('Influencer Brand Affinity')).toHaveText(['Aurora Athletics', 'Cobalt Wear', 'Kestrel Timepieces and Fine Watches of the North'])
+    await expect(audience.rows('Influencer Brand Affinity').last().getByText('Kestrel Timepieces')).toHaveAttribute('title', 'Kestrel Timepieces and Fine Watches of the North')
     await expect(audience.rows('Influencer Interests')).toHaveText(['Sports', 'Fitness', 'Travel'])
 
     // No broken picture anywhere on the page.
@@ -144,7 +144,7 @@ test.describe('my audience', () => {
     await expect(audience.figure('Reliability Factor')).toHaveText('0%')
     // The first period came without a following count: it counts 0.
     expect((await tableRows(audience.table('Following this month')))[0]).toBe('2025-01 0')
-    for (const title of ['Influencer Brand Afinity', 'Influencer Interests', 'Audience Brand Afinity', 'Audience Interests']) {
+    for (const title of ['Influencer Brand Affinity', 'Influencer Interests', 'Audience Brand Affinity', 'Audience Interests']) {
       await expect(audience.card(title)).toBeVisible()
       await expect(audience.rows(title)).toHaveCount(0)
     }

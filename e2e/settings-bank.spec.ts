@@ -31,7 +31,7 @@ function alerts(page: Page): string[] {
 }
 
 function bankPage(page: Page) {
-  const modal = page.getByRole('dialog', { name: 'Confirm Passsword' })
+  const modal = page.getByRole('dialog', { name: 'Confirm Password' })
   return {
     modal,
     password: modal.getByPlaceholder('Login Password'),

@@ -119,10 +119,10 @@ describe('PullToRefresh', () => {
     expect(button.attributes('disabled')).toBeDefined()
   })
 
-  it('gives a light haptic tick on the phone', async () => {
+  it('gives the selection-change tick on the phone, and no impact', async () => {
     const control = installSimulatedShell({ manualReady: true })
     const w = mountArea()
     await pull(w, 200)
-    expect(control.calls('haptics', 'impact').map((c) => c.args)).toEqual([['light']])
+    expect(control.calls('haptics').map((c) => c.call)).toEqual(['selectionChanged'])
   })
 })

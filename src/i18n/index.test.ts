@@ -60,7 +60,7 @@ describe('i18n.t', () => {
       }
     }
     expect(inLanguage('en', () => i18n.t('notifications.EVT_PRODUCTOFFER_ACCEPT', { campaignTitle: '<b>Kit</b>' }))).toBe(
-      `Productoffer <b>Kit</b> accepted by <b>${config.infoEmail}</b>`,
+      `Product offer <b>Kit</b> accepted by <b>${config.infoEmail}</b>`,
     )
   })
 

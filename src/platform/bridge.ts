@@ -106,7 +106,11 @@ export interface ShellBridge {
     launchApp(appId: string): Promise<void>
   }
   clipboard: { copy(text: string): Promise<void> }
-  haptics: { impact(style: 'light' | 'medium' | 'heavy'): void }
+  haptics: {
+    impact(style: 'light' | 'medium' | 'heavy'): void
+    /** The light tick of a choice or a threshold reached, lighter than any impact. */
+    selectionChanged(): void
+  }
   splash: { hide(): void }
   app: { getVersion(): Promise<string> }
   universalLinks: {

@@ -12,6 +12,10 @@ export const haptics = {
     if (shell) shell.haptics.impact(style)
     else if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate?.(10)
   },
+  /** The selection-change tick; a browser's vibration is too coarse for it, so nothing there. */
+  selection(): void {
+    bridge()?.haptics.selectionChanged()
+  },
 }
 
 export const clipboard = {

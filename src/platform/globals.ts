@@ -5,6 +5,8 @@ declare global {
   interface Window {
     openUrl?: (url: string, callback?: (result: unknown) => void) => void
     hide?: () => void
+    /** On a phone the native alert, which shows a title too. */
+    alert(message?: unknown, title?: string): void
   }
 }
 
@@ -12,5 +14,5 @@ declare global {
 export function installShellGlobals(): void {
   window.openUrl = (url, callback) => void openUrl(url, callback)
   window.hide = hideBrowserView
-  window.alert = (message?: unknown) => void dialogs.alert(String(message ?? ''))
+  window.alert = (message?: unknown, title?: unknown) => void dialogs.alert(String(message ?? ''), typeof title === 'string' ? title : undefined)
 }

@@ -1,15 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createProductAnalyticsClient, type ProductAnalyticsEvent } from './analytics'
 import { createCrashReporter, scrub } from './crash-reports'
+import { openUrl } from './browser-view'
 import { compareVersions } from './device'
+import { installShellGlobals } from './globals'
 import { safeFileName } from './files'
 import { installSimulatedShell } from './simulated-shell'
 import { eventAnalytics } from '@/services/analytics'
 import { keyValueStorage } from '@/services/keyValueStorage'
 
+const webViewAlert = window.alert
 afterEach(() => {
   delete window.vantrelShell
   delete window.vantrelShellControl
+  delete window.openUrl
+  delete window.hide
+  window.alert = webViewAlert
 })
 
 describe('crash reports', () => {
@@ -68,8 +74,8 @@ describe('event analytics', () => {
 })
 
 describe('key-value storage', () => {
-  it('gives the plain browser empty value for a missing key and nothing on a phone', async () => {
-    expect(await keyValueStorage.getItem('never')).toBe('')
+  it('reads a missing key as null, in a plain browser and on a phone', async () => {
+    expect(await keyValueStorage.getItem('never')).toBeNull()
     installSimulatedShell({ manualReady: true })
     expect(await keyValueStorage.getItem('never')).toBeNull()
   })
@@ -111,5 +117,51 @@ describe('simulated shell', () => {
     installSimulatedShell({})
     await new Promise((resolve) => setTimeout(resolve, 5))
     expect(ready).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('openUrl', () => {
+  const refused = ['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>1</script>', 'file:///data/vantrel/token', 'vbscript:x', '/terms-of-use', '//evil.example/x', '']
+  const allowed = ['https://vantrel.example/terms-of-use', 'http://example.com/a', 'mailto:hello@vantrel.example', 'tel:+441234567']
+
+  it.each(allowed)('opens %s in the in-app browser view, or in a new window without one', async (url) => {
+    const control = installSimulatedShell({ manualReady: true })
+    await expect(openUrl(url)).resolves.toBe('browser-view')
+    expect(control.calls('browserView', 'show').map((c) => c.args[0])).toEqual([url])
+    delete window.vantrelShell
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await expect(openUrl(url)).resolves.toBe('new-window')
+    expect(open).toHaveBeenCalledExactlyOnceWith(url, '_blank', 'noopener')
+  })
+
+  it.each(refused)('refuses %j in the view and in a new window alike', async (url) => {
+    const control = installSimulatedShell({ manualReady: true })
+    await expect(openUrl(url)).resolves.toBe('refused')
+    delete window.vantrelShell
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await expect(openUrl(url)).resolves.toBe('refused')
+    expect(control.calls('browserView')).toEqual([])
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('the global hook a shell page calls keeps the same rule', async () => {
+    const control = installSimulatedShell({ manualReady: true })
+    installShellGlobals()
+    window.openUrl?.('javascript:alert(1)')
+    window.openUrl?.('https://vantrel.example/faq')
+    await vi.waitFor(() => expect(control.calls('browserView', 'show').map((c) => c.args[0])).toEqual(['https://vantrel.example/faq']))
+  })
+})
+
+describe('the global alert on a phone', () => {
+  it.each([
+    [['Please update', 'A new version'], ['Please update', 'A new version', undefined]],
+    [['Saved'], ['Saved', undefined, undefined]],
+    [[42], ['42', undefined, undefined]],
+  ])('alert(%j) shows the native dialog with %j', (args, shown) => {
+    const control = installSimulatedShell({ manualReady: true })
+    installShellGlobals()
+    ;(window.alert as (...values: unknown[]) => void)(...args)
+    expect(control.calls('dialogs', 'alert').map((c) => c.args)).toEqual([shown])
   })
 })

@@ -217,7 +217,10 @@ export function installSimulatedShell(options: SimulatedShellOptions = window.va
         return Promise.resolve()
       },
     },
-    haptics: { impact: (style) => record('haptics', 'impact', style) },
+    haptics: {
+      impact: (style) => record('haptics', 'impact', style),
+      selectionChanged: () => record('haptics', 'selectionChanged'),
+    },
     splash: { hide: () => record('splash', 'hide') },
     app: { getVersion: () => Promise.resolve(options.version ?? '1.0.0') },
     universalLinks: {

@@ -4,11 +4,11 @@ import { bridge } from './shell'
 // local storage in a plain browser. Both hold texts only. Failures reach the caller,
 // which decides what a failure means (see keyValueStorage).
 export const nativeStorage = {
-  /** null when there is no entry; in a plain browser "" (the local storage's empty value). */
+  /** null when there is no entry, on a phone and in a plain browser alike. */
   async getItem(key: string): Promise<string | null> {
     const shell = bridge()
     if (shell) return shell.storage.getItem(key)
-    return window.localStorage.getItem(key) ?? ''
+    return window.localStorage.getItem(key)
   },
   async setItem(key: string, value: string): Promise<void> {
     const shell = bridge()

@@ -7,10 +7,12 @@ const state = reactive({ visible: false, text: '' })
 
 export const overlayState = readonly(state)
 
-/** Shows (true) or hides (false) the preloading overlay. */
+/**
+ * Shows (true) or hides (false) the preloading overlay. Hiding keeps the text: a page
+ * that raised one clears it itself with `preloadingBeforeContent('')`.
+ */
 export function showPreloading(flag: boolean): void {
   state.visible = flag
-  if (!flag) state.text = ''
 }
 
 /** The text above the spinner; "" clears it. */

@@ -1,5 +1,5 @@
 import MockAdapter from 'axios-mock-adapter'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
 import { bindTokenSource, httpClient } from '@/services/httpClient'
 
@@ -85,8 +85,7 @@ describe('profile actions', () => {
     http.onPatch('/api/profile/update').reply(200, {})
     await store.dispatch('profile/patchProfile', { firstName: 'New', password: 'secret', passwordRepeat: 'secret', oldPassword: 'x' })
     expect(JSON.parse(http.history[0].data as string)).toEqual({ user: { firstName: 'New', password: 'secret', passwordRepeat: 'secret', oldPassword: 'x' } })
-    await Promise.resolve()
-    expect(JSON.parse(window.localStorage.getItem('profile') as string)).toEqual({ id: 1, firstName: 'New', lastName: 'Kept' })
+    await vi.waitFor(() => expect(JSON.parse(window.localStorage.getItem('profile') as string)).toEqual({ id: 1, firstName: 'New', lastName: 'Kept' }))
     expect(store.state.profile.fields).toEqual({ firstName: 'New' })
   })
 
@@ -94,8 +93,25 @@ describe('profile actions', () => {
     const store = setup()
     http.onPatch('/api/profile/update').reply(200, {})
     await store.dispatch('profile/patchProfile', { firstName: 'Only' })
-    await Promise.resolve()
-    expect(JSON.parse(window.localStorage.getItem('profile') as string)).toEqual({ firstName: 'Only' })
+    await vi.waitFor(() => expect(JSON.parse(window.localStorage.getItem('profile') as string)).toEqual({ firstName: 'Only' }))
+  })
+
+  it('two overlapping patchProfile calls both keep their fields in the stored copy', async () => {
+    const store = setup()
+    window.localStorage.setItem('profile', JSON.stringify({ id: 1, firstName: 'Old', addressCity: 'Old Town' }))
+    // The first save's reply lands last, after the second save has written its copy.
+    http.onPatch('/api/profile/update').reply(async (config) => {
+      const { user } = JSON.parse(config.data as string) as { user: Record<string, unknown> }
+      if ('firstName' in user) await new Promise((resolve) => setTimeout(resolve, 20))
+      return [200, {}]
+    })
+    await Promise.all([
+      store.dispatch('profile/patchProfile', { firstName: 'New' }),
+      store.dispatch('profile/patchProfile', { addressCity: 'Newport' }),
+    ])
+    const expected = { id: 1, firstName: 'New', addressCity: 'Newport' }
+    await vi.waitFor(() => expect(JSON.parse(window.localStorage.getItem('profile') as string)).toEqual(expected))
+    expect(store.state.profile.fields).toEqual({ firstName: 'New', addressCity: 'Newport' })
   })
 
   it('a failed action commits and writes nothing', async () => {

@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { httpClient } from '@/services/httpClient'
 import { keyValueStorage } from '@/services/keyValueStorage'
-import { bumpLoginGeneration, loginTicket } from '@/services/session'
+import { bumpLoginGeneration, loginTicket, type LoginTicket } from '@/services/session'
 import type { RootState } from './types'
 
 export interface SocialAccount {
@@ -128,6 +128,29 @@ function withoutSentOnly(record: UserProfile): UserProfile {
   return copy
 }
 
+/** The stored "profile" text as a record; a missing entry is an empty one. Throws when unreadable. */
+function parseStoredProfile(text: string | null | undefined): UserProfile {
+  return text === null || text === '' ? {} : (JSON.parse(text as string) as UserProfile)
+}
+
+// Saves overlap (a page saves while another save is still out); the stored copy is written
+// one save at a time, each laid over the copy as the save before it left it, so that no
+// save's fields are lost to a copy read before the other's reply landed.
+let storedProfileWrites: Promise<void> = Promise.resolve()
+
+function layOverStoredProfile(kept: UserProfile, readBeforeSending: UserProfile, ticket: LoginTicket): void {
+  storedProfileWrites = storedProfileWrites.then(async () => {
+    if (!ticket.current()) return
+    let stored = readBeforeSending
+    try {
+      stored = parseStoredProfile(await keyValueStorage.getItem('profile'))
+    } catch {
+      // Unreadable now: the copy read before the request is the best there is.
+    }
+    if (ticket.current()) await keyValueStorage.setItem('profile', JSON.stringify({ ...stored, ...kept }))
+  })
+}
+
 /** Only a real colour reaches the page's style; anything else from the server is ignored. */
 const COLOUR_FORMS = [/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i, /^(?:rgba?|hsla?)\([\d\s.,%/+-]+\)$/i, /^[a-z]+$/i]
 export function isColour(value: unknown): value is string {
@@ -212,16 +235,14 @@ export const profile: Module<ProfileState, RootState> = {
       return httpClient.post<TokenResponse>('/api/token', credentials)
     },
     async patchProfile({ commit }, partial: UserProfile) {
-      const storedText = await keyValueStorage.getItem('profile')
-      // A plain browser gives "" for a missing entry: that counts as an empty record.
-      // On a phone a missing entry gives nothing, and JSON.parse rejects before sending.
-      const stored = JSON.parse(storedText === '' ? '{}' : (storedText as string)) as UserProfile
+      // An unreadable stored copy rejects before anything is sent.
+      const stored = parseStoredProfile(await keyValueStorage.getItem('profile'))
       const ticket = loginTicket()
       await httpClient.patch('/api/profile/update', { user: partial })
       // After a logout the stored profile is gone and must stay gone.
       if (!ticket.current()) return
       const kept = withoutSentOnly(partial)
-      void keyValueStorage.setItem('profile', JSON.stringify({ ...stored, ...kept }))
+      layOverStoredProfile(kept, stored, ticket)
       commit('setProfile', kept)
     },
     patchPassword(_ctx, values: UserProfile) {

@@ -320,6 +320,7 @@ async function instagramPictures(session: ShareSession): Promise<void> {
     await Promise.all(paths.map((path) => mediaLibrary.addPicture(path)))
   } catch (error) {
     showPreloading(false)
+    preloadingBeforeContent('')
     await alert(errorText(error))
     return
   }
@@ -370,6 +371,7 @@ async function systemSharePictures(session: ShareSession): Promise<void> {
     )
   } catch {
     showPreloading(false)
+    preloadingBeforeContent('')
     return
   }
   preloadingBeforeContent('')
@@ -425,6 +427,7 @@ export async function doDownload(session: ShareSession): Promise<void> {
   } catch {
     // The failed download has said so.
     showPreloading(false)
+    preloadingBeforeContent('')
     return
   }
   preloadingBeforeContent('')

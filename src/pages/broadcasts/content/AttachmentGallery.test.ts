@@ -28,7 +28,7 @@ function render(attachments: Attachment[] | undefined): VueWrapper {
 
 beforeEach(() => {
   i18n.locale = 'en'
-  openUrl = vi.spyOn(platform, 'openUrl').mockResolvedValue(undefined)
+  openUrl = vi.spyOn(platform, 'openUrl').mockResolvedValue('new-window')
 })
 afterEach(() => {
   wrapper?.unmount()

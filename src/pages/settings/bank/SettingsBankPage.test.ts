@@ -99,7 +99,7 @@ describe('SettingsBankPage: the password check', () => {
   it('opens locked behind the password modal, with nothing of the bank details on screen', async () => {
     const page = await openPage()
     expect(productAnalytics.track).toHaveBeenCalledWith('VISIT - Setting/Bank Detail')
-    expect(page.dialog().text()).toContain('Confirm Passsword')
+    expect(page.dialog().text()).toContain('Confirm Password')
     expect(page.dialog().text()).toContain('In order to see bank details, please input your login password.')
     expect(page.password().attributes('placeholder')).toBe('Login Password')
     expect(document.activeElement).toBe(page.password().element)
