@@ -14,7 +14,8 @@ function matches(fault: Fault, method: string, path: string): boolean {
 }
 
 export async function createServer(options: { staticDir?: string; logger?: boolean } = {}): Promise<{ app: FastifyInstance; ctx: DevContext }> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  // File names of up to 255 bytes, escaped, fit in one path parameter.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024, maxParamLength: 1024 })
   const ctx = new DevContext()
   // The product's server compresses what it sends; the stand-in does too, so load times are comparable.
   await app.register(compress, { global: true, threshold: 1024 })

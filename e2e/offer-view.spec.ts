@@ -275,7 +275,7 @@ test.describe('offer view: answers', () => {
     await s.terms.getByRole('link', { name: 'terms and conditions' }).click()
     await expect(page.getByRole('status').filter({ hasText: 'Downloaded successfully!' })).toBeVisible()
     await expect(s.terms).toBeVisible()
-    const target = 'file:///data/vantrel/terms/riverside-terms.pdf'
+    const target = 'file:///external/vantrel/terms/riverside-terms.pdf'
     expect((await shellCalls(page, 'files', 'download')).map((c) => c.args)).toEqual([[`${api.url}/uploads/riverside-terms.pdf`, target]])
     expect(await api.requests({ method: 'PATCH' })).toEqual([])
   })

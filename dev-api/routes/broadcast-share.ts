@@ -6,7 +6,7 @@ import type { DevContext } from '../context'
 
 const VIDEO_NAME = /^[A-Za-z0-9._-]+\.mp4$/i
 /** An MP4 file-type box and nothing more. */
-const DEMO_MP4 = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex')
+export const DEMO_MP4 = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex')
 
 export default function broadcastShare(app: FastifyInstance, _ctx: DevContext): void {
   app.get('/uploads/videos/:name', async (request, reply) => {

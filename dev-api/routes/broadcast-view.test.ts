@@ -80,11 +80,35 @@ describe('the image CDN', () => {
     ['/cdn/share/broadcast-5001.jpg', 200],
     ['/cdn/share/tr:w-80,h-60/broadcast-5001.jpg', 200],
     ['/cdn/share/tr:w-300/broadcast-5001.jpg', 200],
-    ['/cdn/share/programme.doc', 404],
     ['/cdn/share/tr:w-80;x/broadcast-5001.jpg', 404],
+    ['/cdn/share/%2E%2E', 404],
+    ['/cdn/share/a%2F..%2Fb.jpg', 404],
   ])('%s answers %s', async (url, expected) => {
     const response = await app.inject({ method: 'GET', url })
     expect(response.statusCode).toBe(expected)
     if (expected === 200) expect(response.headers['content-type']).toContain('image/svg+xml')
+  })
+
+  it.each([
+    ['kickoff.mp4', 'video/mp4'],
+    ['programme.doc', 'application/msword'],
+    ['prices.xls', 'application/vnd.ms-excel'],
+    ['kit-lookbook.zip', 'application/zip'],
+    ['brief.pdf', 'application/pdf'],
+  ])('serves the attachment %s of the demo broadcasts as %s', async (name, type) => {
+    const response = await app.inject({ method: 'GET', url: `/cdn/share/${name}` })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toContain(type)
+    expect(response.rawPayload.length).toBeGreaterThan(0)
+  })
+
+  it.each(['/cdn/share/tr:w-80/kickoff.mp4', '/cdn/share/notes.exe'])('%s is not there', async (url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+  })
+
+  it('draws a picture name as text, never as markup', async () => {
+    const response = await app.inject({ method: 'GET', url: `/cdn/share/${encodeURIComponent('<img src=x onerror=alert(1)>.jpg')}` })
+    expect(response.statusCode).toBe(200)
+    expect(response.body).not.toContain('<img')
   })
 })

@@ -1,13 +1,6 @@
 import type { DownloadProgress, ShareRequest, ShareTarget } from './bridge'
+import { safeFileName } from './file-names'
 import { bridge } from './shell'
-
-/** A file name from outside cut to its base name; the default when nothing usable is left. */
-export function safeFileName(name: unknown, fallback: string): string {
-  const text = typeof name === 'string' ? name : ''
-  const base = text.split(/[/\\]/).pop() ?? ''
-  const cleaned = base.replace(/\.\.+/g, '.').replace(/^\.+/, '').trim()
-  return cleaned === '' ? fallback : cleaned
-}
 
 export const files = {
   dataDirectory(): string {

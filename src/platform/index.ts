@@ -11,5 +11,6 @@ export { productAnalyticsClient, eventAnalyticsClient, type AnalyticsProperties 
 export { crashReporter } from './crash-reports'
 export { splash, haptics, clipboard, appVersion, compareVersions, currentPosition } from './device'
 export { universalLinks, urlScheme } from './links'
-export { files, mediaLibrary, camera, sharing, safeFileName } from './files'
+export { files, mediaLibrary, camera, sharing } from './files'
+export { safeFileName, serverFileName, addressFileName, cdnFileName } from './file-names'
 export { installShellGlobals } from './globals'

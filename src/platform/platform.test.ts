@@ -4,7 +4,6 @@ import { createCrashReporter, scrub } from './crash-reports'
 import { openUrl } from './browser-view'
 import { compareVersions } from './device'
 import { installShellGlobals } from './globals'
-import { safeFileName } from './files'
 import { installSimulatedShell } from './simulated-shell'
 import { eventAnalytics } from '@/services/analytics'
 import { keyValueStorage } from '@/services/keyValueStorage'
@@ -96,17 +95,6 @@ describe('small helpers', () => {
     ['1.0.1', '1.0', 1],
   ])('compareVersions(%s, %s) is %i', (a, b, expected) => {
     expect(compareVersions(a, b)).toBe(expected)
-  })
-
-  it.each([
-    ['terms.pdf', 'terms.pdf'],
-    ['../../etc/passwd', 'passwd'],
-    ['a\\b\\c.pdf', 'c.pdf'],
-    ['..', 'tnc.pdf'],
-    ['', 'tnc.pdf'],
-    [null, 'tnc.pdf'],
-  ])('safeFileName(%s) is %s', (name, expected) => {
-    expect(safeFileName(name, 'tnc.pdf')).toBe(expected)
   })
 })
 

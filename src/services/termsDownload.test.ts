@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { installSimulatedShell, type SimulatedShellControl } from '@/platform/simulated-shell'
-import { overlayState, showPreloading } from '@/services/overlay'
 import type { RightsHolderBranding } from '@/store/profile'
 import { goToTerms } from './termsDownload'
-
-const notify = vi.hoisted(() => vi.fn())
-vi.mock('@kyvg/vue3-notification', () => ({ notify }))
-
-const WAITING_TEXT = 'Please wait while downloading terms and conditions document'
-const PERMISSION_TEXT =
-  'If you have pressed Deny by mistake you can still go to your settings and allow permission manually. Long press your App icon and select App info then Permissions'
 
 let shell: SimulatedShellControl
 
@@ -30,12 +22,7 @@ const documents = (name: unknown, fileUrl = 'https://cdn.example.com/t/terms.pdf
 const downloads = () => shell.calls('files', 'download').map((entry) => entry.args)
 const scans = () => shell.calls('mediaLibrary', 'scanFile').map((entry) => entry.args[0])
 const shown = () => shell.calls('browserView', 'show').map((entry) => entry.args[0])
-const alerts = () => shell.calls('dialogs', 'alert').map((entry) => entry.args)
 
-beforeEach(() => {
-  notify.mockClear()
-  showPreloading(false)
-})
 afterEach(() => {
   delete window.vantrelShell
   delete window.vantrelShellControl
@@ -43,16 +30,15 @@ afterEach(() => {
 
 describe('goToTerms with a terms document', () => {
   it.each([
-    ['android', 'file:///data/vantrel/terms/'],
+    ['android', 'file:///external/vantrel/terms/'],
     ['ios', 'file:///documents/vantrel/terms/'],
-  ] as const)('on %s saves the first document into %s, adds it to the media library and confirms', async (platform, folder) => {
+  ] as const)('on %s saves the first document into %s and adds that same file to the media library', async (platform, folder) => {
     onPhone(platform)
-    await goToTerms(documents('riverside-terms.pdf'))
+    await expect(goToTerms(documents('riverside-terms.pdf'))).resolves.toBe('downloaded')
     expect(downloads()).toEqual([['https://cdn.example.com/t/terms.pdf', `${folder}riverside-terms.pdf`]])
     expect(scans()).toEqual([`${folder}riverside-terms.pdf`])
-    expect(notify).toHaveBeenCalledExactlyOnceWith({ group: 'messages', type: 'success', text: 'Downloaded successfully!' })
-    expect(overlayState).toEqual({ visible: false, text: '' })
     expect(shown()).toEqual([])
+    expect(shell.calls('dialogs')).toEqual([])
   })
 
   it.each([
@@ -61,45 +47,46 @@ describe('goToTerms with a terms document', () => {
     ['a name with folders', '../../www/index.html', 'index.html'],
     ['a Windows path', 'C:\\docs\\terms.pdf', 'terms.pdf'],
     ['only dots', '..', 'tnc.pdf'],
+    ['an escaped traversal', '%2E%2E%2F%2E%2E%2Fterms.pdf', 'terms.pdf'],
+    ['a malformed escape', 'terms%E0%A4%A.pdf', 'tnc.pdf'],
   ])('a document with %s is saved as %s in the terms folder', async (_label, name, saved) => {
     onPhone()
     await goToTerms(documents(name))
-    expect(downloads()).toEqual([['https://cdn.example.com/t/terms.pdf', `file:///data/vantrel/terms/${saved}`]])
+    expect(downloads()).toEqual([['https://cdn.example.com/t/terms.pdf', `file:///external/vantrel/terms/${saved}`]])
   })
 
-  it('shows the overlay with the waiting text while the download runs', async () => {
+  it('tells the caller when the download begins, after the permission and before the download', async () => {
     onPhone()
-    let finish: (value: { path: string }) => void = () => undefined
-    vi.mocked(window.vantrelShell!.files.download).mockImplementation(() => new Promise((resolve) => (finish = resolve)))
-    const done = goToTerms(documents('t.pdf'))
-    await vi.waitFor(() => expect(overlayState).toEqual({ visible: true, text: WAITING_TEXT }))
-    expect(notify).not.toHaveBeenCalled()
-    finish({ path: 'file:///data/vantrel/terms/t.pdf' })
-    await done
-    expect(overlayState).toEqual({ visible: false, text: '' })
-    expect(notify).toHaveBeenCalledOnce()
+    const order: string[] = []
+    vi.mocked(window.vantrelShell!.files.download).mockImplementation((_url, targetPath) => {
+      order.push('download')
+      return Promise.resolve({ path: targetPath })
+    })
+    await goToTerms(documents('t.pdf'), undefined, { downloading: () => order.push('downloading') })
+    expect(order).toEqual(['downloading', 'download'])
   })
 
-  it('a failed download removes the overlay and its text and says nothing', async () => {
+  it('a failed download is reported as such, and nothing is scanned', async () => {
     onPhone()
     vi.mocked(window.vantrelShell!.files.download).mockRejectedValue({ source: 'x', target: 'y', code: 3 })
-    await goToTerms(documents('t.pdf'))
-    expect(overlayState).toEqual({ visible: false, text: '' })
-    expect(notify).not.toHaveBeenCalled()
-    expect(alerts()).toEqual([])
+    await expect(goToTerms(documents('t.pdf'))).resolves.toBe('download-failed')
     expect(scans()).toEqual([])
   })
 
-  it('a refused media-library permission explains it in an alert and downloads nothing', async () => {
+  it('a refused media-library permission downloads nothing and never says it begins', async () => {
     onPhone()
     vi.spyOn(window.vantrelShell!.mediaLibrary, 'hasPermission').mockResolvedValue(false)
     vi.spyOn(window.vantrelShell!.mediaLibrary, 'requestPermission').mockResolvedValue(false)
-    showPreloading(true)
-    await goToTerms(documents('t.pdf'))
-    expect(alerts()).toEqual([[PERMISSION_TEXT, '', undefined]])
+    const downloading = vi.fn()
+    await expect(goToTerms(documents('t.pdf'), undefined, { downloading })).resolves.toBe('permission-refused')
     expect(downloads()).toEqual([])
-    expect(overlayState.visible).toBe(false)
-    expect(notify).not.toHaveBeenCalled()
+    expect(downloading).not.toHaveBeenCalled()
+  })
+
+  it('a failed scan still counts as downloaded: the file is there', async () => {
+    onPhone()
+    vi.spyOn(window.vantrelShell!.mediaLibrary, 'scanFile').mockRejectedValue(new Error('scan failed'))
+    await expect(goToTerms(documents('t.pdf'))).resolves.toBe('downloaded')
   })
 
   it('a second tap downloads the document again to the same path', async () => {
@@ -107,10 +94,9 @@ describe('goToTerms with a terms document', () => {
     await goToTerms(documents('t.pdf'))
     await goToTerms(documents('t.pdf'))
     expect(downloads()).toEqual([
-      ['https://cdn.example.com/t/terms.pdf', 'file:///data/vantrel/terms/t.pdf'],
-      ['https://cdn.example.com/t/terms.pdf', 'file:///data/vantrel/terms/t.pdf'],
+      ['https://cdn.example.com/t/terms.pdf', 'file:///external/vantrel/terms/t.pdf'],
+      ['https://cdn.example.com/t/terms.pdf', 'file:///external/vantrel/terms/t.pdf'],
     ])
-    expect(notify).toHaveBeenCalledTimes(2)
   })
 
   it("a server-relative address is fetched from the server's origin", async () => {
@@ -130,10 +116,9 @@ describe('goToTerms without a usable document', () => {
     ['a local file', documents('t.pdf', 'file:///data/other-app/secret.db')],
   ])('with %s opens the terms page in the in-app browser view', async (_label, rhInfo) => {
     onPhone()
-    await goToTerms(rhInfo, 'https://vantrel.example/terms-of-use')
+    await expect(goToTerms(rhInfo, 'https://vantrel.example/terms-of-use')).resolves.toBe('page-opened')
     expect(shown()).toEqual(['https://vantrel.example/terms-of-use'])
     expect(downloads()).toEqual([])
-    expect(notify).not.toHaveBeenCalled()
   })
 
   it("opens the product's terms page by default, in a new window without a shell", async () => {

@@ -1,16 +1,29 @@
-import { notify } from '@kyvg/vue3-notification'
 import { config } from '@/config'
-import { i18n } from '@/i18n'
-import { dialogs, files, mediaLibrary, openUrl, platformName, safeFileName } from '@/platform'
-import { preloadingBeforeContent, showPreloading } from '@/services/overlay'
+import { files, mediaLibrary, openUrl, platformName, safeFileName, serverFileName } from '@/platform'
 import type { RightsHolderBranding, TermsDocument } from '@/store/profile'
 
 const DEFAULT_FILE_NAME = 'tnc.pdf'
 const TERMS_FOLDER = 'terms/'
 
-/** The folder the terms document is saved in: iOS keeps user files in the documents folder. */
+/**
+ * How the terms were shown: the product's terms page opened, or the rights holder's
+ * document downloaded, not downloaded, or not tried because the media library's
+ * permission was refused. The caller tells the user.
+ */
+export type TermsOutcome = 'page-opened' | 'downloaded' | 'download-failed' | 'permission-refused'
+
+export interface TermsDownloadHooks {
+  /** The permission is granted and the download begins; the caller shows that it waits. */
+  downloading?: () => void
+}
+
+/**
+ * The folder the terms document is saved in: one that the phone's gallery and file
+ * manager can read, which is the app's external data folder on Android and its
+ * documents folder on iOS.
+ */
 export function termsFolder(): string {
-  const base = platformName() === 'ios' ? files.documentsDirectory() : files.dataDirectory()
+  const base = platformName() === 'ios' ? files.documentsDirectory() : files.externalDataDirectory()
   return `${base}${TERMS_FOLDER}`
 }
 
@@ -38,10 +51,6 @@ export function downloadableUrl(fileUrl: unknown): string | null {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
 }
 
-function baseName(path: string): string {
-  return path.split(/[/\\]/).pop() ?? ''
-}
-
 async function permissionGranted(): Promise<boolean> {
   try {
     return await mediaLibrary.ensurePermission()
@@ -50,31 +59,23 @@ async function permissionGranted(): Promise<boolean> {
   }
 }
 
-async function downloadDocument(url: string, fileName: string): Promise<void> {
+async function downloadDocument(url: string, fileName: string, hooks: TermsDownloadHooks): Promise<TermsOutcome> {
   const folder = termsFolder()
-  if (!(await permissionGranted())) {
-    showPreloading(false)
-    void dialogs.alert(i18n.t('broadcastsShare.permissionMessages'), '')
-    return
-  }
-  showPreloading(true)
-  preloadingBeforeContent(i18n.t('offers.preloadingTerms'))
-  let saved: { path: string } | null = null
+  if (!(await permissionGranted())) return 'permission-refused'
+  hooks.downloading?.()
+  let saved: { path: string }
   try {
     saved = await files.download(url, folder, fileName)
   } catch {
-    // A failed download is not reported; the user may simply tap again.
-  } finally {
-    showPreloading(false)
-    preloadingBeforeContent('')
+    return 'download-failed'
   }
-  if (!saved) return
+  const savedName = safeFileName(saved.path.split(/[/\\]/).pop(), fileName)
   try {
-    await mediaLibrary.addPicture(`${folder}${safeFileName(baseName(saved.path), fileName)}`)
+    await mediaLibrary.addPicture(`${folder}${savedName}`)
   } catch {
     // The file is saved either way; only the media library's listing of it is missing.
   }
-  notify({ group: 'messages', type: 'success', text: i18n.t('common.text.downloaded') })
+  return 'downloaded'
 }
 
 /**
@@ -82,12 +83,16 @@ async function downloadDocument(url: string, fileName: string): Promise<void> {
  * saved to the device and added to its media library, or, without such a document, the
  * product's terms page (`termsPageUrl`) in the in-app browser view.
  */
-export async function goToTerms(branding: RightsHolderBranding | null | undefined, termsPageUrl: string = config.termsUrl): Promise<void> {
+export async function goToTerms(
+  branding: RightsHolderBranding | null | undefined,
+  termsPageUrl: string = config.termsUrl,
+  hooks: TermsDownloadHooks = {},
+): Promise<TermsOutcome> {
   const document = firstDocument(branding)
   const url = document ? downloadableUrl(document.fileUrl) : null
   if (!document || !url) {
     await openUrl(termsPageUrl)
-    return
+    return 'page-opened'
   }
-  await downloadDocument(url, safeFileName(document.name, DEFAULT_FILE_NAME))
+  return downloadDocument(url, serverFileName(document.name, DEFAULT_FILE_NAME), hooks)
 }

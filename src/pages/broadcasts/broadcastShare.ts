@@ -1,7 +1,7 @@
 import { notify } from '@kyvg/vue3-notification'
 import { config } from '@/config'
 import { i18n } from '@/i18n'
-import { clipboard, dialogs, files, mediaLibrary, platformName, safeFileName, sharing, userAgent, type DownloadProgress, type ShareRequest, type ShareTarget } from '@/platform'
+import { addressFileName, clipboard, dialogs, files, mediaLibrary, platformName, sharing, userAgent, type DownloadProgress, type ShareRequest, type ShareTarget } from '@/platform'
 import { productAnalytics } from '@/services/analytics'
 import { safeLinkUrl } from '@/services/html'
 import { preloadingBeforeContent, showPreloading } from '@/services/overlay'
@@ -68,8 +68,7 @@ export function videoAttachment(content: Pick<ShareContent, 'attachments'>): Att
 
 /** The attachment's file name on the phone: the last part of its address, never a path. */
 export function fileNameOf(fileUrl: unknown): string {
-  const url = text(fileUrl)
-  return safeFileName(url.slice(url.lastIndexOf('/') + 1), DEFAULT_FILE_NAME)
+  return addressFileName(fileUrl, DEFAULT_FILE_NAME)
 }
 
 /** The full-size CDN address of an attachment, or null when it would not be a web address. */

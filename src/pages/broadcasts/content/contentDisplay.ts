@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { config } from '@/config'
+import { cdnFileName } from '@/platform'
 import { safeLinkUrl } from '@/services/html'
 import { readBroadcastDate, type Attachment } from '@/store/broadcasts'
 import type { VideoPlayerOptions } from '@/components/media/videoPlayers'
@@ -17,11 +18,11 @@ const MINUTE = 60_000
 
 /**
  * The file's address on the image CDN. The CDN keeps broadcast pictures by their file
- * name under "share/"; "tr:" asks it for a size.
+ * name under "share/"; "tr:" asks it for a size. The name is the file address's own,
+ * without its query, and goes in URL-encoded, so it can only ever name a file there.
  */
 export function getImageKitURL(fileUrl: string, width?: number, height?: number): string {
-  const url = typeof fileUrl === 'string' ? fileUrl : ''
-  const name = url.slice(url.lastIndexOf('/') + 1)
+  const name = cdnFileName(fileUrl)
   const base = config.imageCdnUrl.replace(/\/+$/, '')
   if (width !== undefined && height !== undefined) return `${base}/share/tr:w-${width},h-${height}/${name}`
   if (width !== undefined) return `${base}/share/tr:w-${width}/${name}`
