@@ -1,9 +1,9 @@
-import { START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw } from 'vue-router'
+import { START_LOCATION, type NavigationGuardWithThis, type RouteLocationNormalized, type RouteLocationRaw } from 'vue-router'
 import type { Store } from 'vuex'
 import { urlScheme } from '@/platform'
 import { productAnalytics } from '@/services/analytics'
 import type { RootState } from '@/store/types'
-import type { RouteGuards } from './routes'
+import type { RouteGuards, RouteName } from './routes'
 
 const SCHEME = 'vantrel://'
 const FIRST_ENTRY_PREFIX = 'first/'
@@ -79,5 +79,46 @@ export function createGuards({ store, openFirstEntry }: GuardOptions): RouteGuar
     isFirstEntryCompleted(_to, from) {
       return store().state.profile.fields.isFirstEntryCompleted === true ? refuse(from) : true
     },
+  }
+}
+
+/**
+ * The screens a visitor without a login may start on: the welcome page, sign-in,
+ * registration, the password pages and the first-entry wizard (whose link brings the
+ * login, and whose pages send a visitor without one back themselves). The option page
+ * has no name and serves forms on both sides.
+ */
+const SIGNED_OUT_ROUTES: ReadonlySet<RouteName | undefined> = new Set<RouteName | undefined>([
+  undefined,
+  'HOME',
+  'LOGIN_TYPE',
+  'LOGIN',
+  'SIGNUP',
+  'SIGNUP_FINISH',
+  'SIGNUP_COMPLETE',
+  'SIGNUP_ROLE',
+  'FORGOT',
+  'FORGOT_FINISH',
+  'RESET',
+  'FIRST_ENTRY',
+  'FIRST_ENTRY_EDIT',
+  'FIRST_ENTRY_GENERAL',
+  'FIRST_ENTRY_DETAILS',
+  'FIRST_ENTRY_SOCIAL_MEDIA',
+  'FIRST_ENTRY_FINISH',
+  'FIRST_ENTRY_HASH',
+])
+
+/**
+ * The start on an inner address (a reload, a restored web view) when the start-up restored
+ * no login, for instance because the dictionary or the branding request failed: the first
+ * screen that needs a login would show signed out and send its requests without a token,
+ * so the start goes to the welcome page instead, as a refused first navigation does. Later
+ * navigations are the pages' own business.
+ */
+export function createSignedOutStartGuard(store: () => Store<RootState>): NavigationGuardWithThis<undefined> {
+  return (to, from) => {
+    if (from !== START_LOCATION || store().state.profile.token) return true
+    return SIGNED_OUT_ROUTES.has(to.name as RouteName | undefined) ? true : { path: '/', replace: true }
   }
 }

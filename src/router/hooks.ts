@@ -3,6 +3,7 @@ import type { Store } from 'vuex'
 import { i18n, isLanguageCode } from '@/i18n'
 import { eventAnalytics } from '@/services/analytics'
 import type { RootState } from '@/store/types'
+import { createSignedOutStartGuard } from './guards'
 import type { ActionbarMeta } from './routes'
 
 /** The translator follows the language chosen in the store. */
@@ -41,6 +42,7 @@ export function installRouterHooks(router: Router, store: () => Store<RootState>
   router.beforeEach(() => {
     syncLanguage(store())
   })
+  router.beforeEach(createSignedOutStartGuard(store))
   // After the guards: a refused navigation leaves the bars (and the scroll position) of
   // the page that stays, instead of dressing it in the settings of the route it refused.
   router.beforeResolve((to) => {

@@ -67,7 +67,7 @@ describe('bars from the route', () => {
   })
 
   it('titles follow the language chosen in the store', async () => {
-    const { store, router } = setup()
+    const { store, router } = setup({ token: 'tok' })
     // As a stored choice from the last run would leave it, without the translator knowing yet.
     store.state.language.language = 'fr'
     await router.push('/settings/personal')
@@ -114,6 +114,8 @@ describe('navigation wrappers', () => {
     const capture = vi.spyOn(crashReporter, 'capture').mockReturnValue(null)
     const { router, navigate, route } = setup()
     router.addRoute({ path: '/broken', component: () => Promise.reject(new Error('chunk failed')) })
+    // Signed out, the start is the welcome page; from there the inner pages may be asked for.
+    await router.push('/')
     await router.push('/offers')
     const done = vi.fn()
     navigate.push('/home', done)
@@ -174,5 +176,37 @@ describe('the welcome route', () => {
     expect(route().matched).toEqual([])
     expect(bars(store)).toMatchObject({ header: false, footer: false })
     expect(event.mock.calls).toEqual([['OFFERS']])
+  })
+})
+
+describe('the first navigation without a login', () => {
+  it.each([
+    ['/home', '/'],
+    ['/offers/5', '/'],
+    ['/settings/bank', '/'],
+    ['/proposals/12', '/'],
+    ['/notifications', '/'],
+    ['/login', '/login'],
+    ['/signup/sa', '/signup/sa'],
+    ['/reset/abc', '/reset/abc'],
+    ['/first/abc123', '/first/abc123'],
+    ['/select/country', '/select/country'],
+  ])('to %s lands on %s', async (start, landed) => {
+    const { router, route } = setup()
+    await router.push(start)
+    expect(route().path).toBe(landed)
+  })
+
+  it('with a restored login goes where it was asked to', async () => {
+    const { router, route } = setup({ token: 'tok' })
+    await router.push('/offers/5')
+    expect(route().path).toBe('/offers/5')
+  })
+
+  it('only the first navigation is sent to the welcome page', async () => {
+    const { router, route } = setup()
+    await router.push('/login')
+    await router.push('/offers')
+    expect(route().path).toBe('/offers')
   })
 })
