@@ -43,7 +43,7 @@ function termsLink(rhInfo: RightsHolderBranding, shellOptions: { mediaPermission
   return terms!
 }
 
-const riverside: RightsHolderBranding = { tncDocument: [{ name: 'riverside-terms.pdf', fileUrl: 'https://cdn.example.com/riverside-terms.pdf' }] } as RightsHolderBranding
+const riverside: RightsHolderBranding = { tncDocument: [{ name: 'riverside-terms.pdf', fileUrl: 'https://cdn.example.com/riverside-terms.pdf' }] }
 
 beforeEach(() => {
   notify.mockClear()
@@ -88,7 +88,7 @@ describe('useTermsDownload', () => {
   })
 
   it('without a document opens the terms page and shows nothing else', async () => {
-    const terms = termsLink({} as RightsHolderBranding)
+    const terms = termsLink({})
     await expect(terms.goToTerms('https://vantrel.example/terms-of-use')).resolves.toBe('page-opened')
     expect(shell.calls('browserView', 'show').map((c) => c.args[0])).toEqual(['https://vantrel.example/terms-of-use'])
     expect(overlayState.visible).toBe(false)
