@@ -395,8 +395,8 @@ test.describe('offer view: upload picker in the thread', () => {
     // The slider is held where it was: the Messages tab stays in view under the sheet, and
     // a swipe on the sheet does not change the tab.
     await expect(s.message).toBeInViewport()
-    await expect(s.option('File')).toBeVisible()
-    await expect(s.option('Location')).toBeVisible()
+    await expect(s.option('File')).toBeInViewport()
+    await expect(s.option('Location')).toBeInViewport()
     await swipe(page, 340, 60, 790)
     // Long enough for the slide a swipe would start.
     await page.waitForTimeout(400)

@@ -268,6 +268,24 @@ test.describe('creating a proposal', () => {
     await expect(page.getByRole('heading', { name: 'Company brands' })).not.toBeInViewport()
   })
 
+  test('the attachment picker of the details comes up over the whole screen and lets the steps go when it closes', async ({ page, openApp }) => {
+    await openAs(page, openApp, ATHLETE, '/proposals/create')
+    const e = editor(page)
+    await page.getByRole('button', { name: 'Attach file', exact: true }).click()
+    const sheet = page.getByRole('dialog', { name: 'Attach file' })
+    await expect(sheet.getByRole('button', { name: 'File', exact: true })).toBeVisible()
+    // The steps' track is moved by a transform; a sheet held inside it would sit at the
+    // track's foot instead of the screen's.
+    const viewport = page.viewportSize()
+    await expect.poll(async () => Math.round(await sheet.evaluate((el) => el.getBoundingClientRect().bottom))).toBe(viewport?.height)
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
+
+    await fillDetails(page, 'Spring relay', 'Four legs, one camera.')
+    await e.next.click()
+    await expect(page.getByRole('heading', { name: 'Company brands' })).toBeInViewport()
+  })
+
   test('a saved draft is found in the drafts and saved again under its id', async ({ page, api, openApp }) => {
     await openAs(page, openApp, ATHLETE, '/proposals')
     const s = listScreen(page)

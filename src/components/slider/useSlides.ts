@@ -1,4 +1,4 @@
-import { onBeforeUnmount } from 'vue'
+import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue'
 // The core alone: tabs and steps need none of the slider's modules.
 import { Swiper } from 'swiper'
 
@@ -11,6 +11,21 @@ export interface Slides {
   release(): void
   /** The slides' content changed size: the slider follows the shown slide's height. */
   relayout(): void
+}
+
+/** What a sheet inside the slides may do to them. */
+export type SlidesHold = Pick<Slides, 'freeze' | 'release'>
+
+const SLIDES: InjectionKey<SlidesHold> = Symbol('slides')
+
+/** Hands the slides to the components inside them. */
+export function provideSlides(hold: SlidesHold): void {
+  provide(SLIDES, hold)
+}
+
+/** The slides of the page this component stands in, if it has any. */
+export function useEnclosingSlides(): SlidesHold | null {
+  return inject(SLIDES, null)
 }
 
 export interface SlidesOptions {
@@ -29,16 +44,19 @@ export interface SlidesOptions {
  * moves it. A swipe that starts on an element of the class "swiper-no-swiping" (a chip
  * row) is left to that element.
  *
- * A sheet opened inside a slide (the upload picker) lifts the slider's transform, or its
- * fixed layer would be trapped inside the moved track. `freeze` therefore pins the track
- * at the same place with a left offset and stops the slider from following touches
- * meanwhile, so that the shown slide stays put and a swipe on the sheet cannot change it.
- * `release` gives both back.
+ * A sheet opened inside a slide (the upload picker) would be trapped inside the moved
+ * track, as a transformed element holds its fixed layers. `freeze` therefore lifts the
+ * track's transform, pins the track at the same place with a left offset and stops the
+ * slider from following touches meanwhile, so that the shown slide stays put and a swipe
+ * on the sheet cannot change it. `release` gives all of it back. The page's components
+ * reach both through `useEnclosingSlides`.
  */
 export function useSlides(onChange: (index: number) => void, options: SlidesOptions = {}): Slides {
   // Not reactive: the slider keeps its own state, which a proxy would break.
   let slider: Swiper | null = null
   let frozen = false
+  /** The track's transform while it is lifted. */
+  let lifted = ''
   let resizes: ResizeObserver | null = null
 
   const live = (): Swiper | null => (slider && !slider.destroyed ? slider : null)
@@ -84,7 +102,10 @@ export function useSlides(onChange: (index: number) => void, options: SlidesOpti
     const current = live()
     if (!current || frozen || !current.wrapperEl) return
     frozen = true
-    current.wrapperEl.style.left = `${current.translate}px`
+    const track = current.wrapperEl
+    lifted = track.style.transform
+    track.style.left = `${current.translate}px`
+    track.style.transform = 'none'
     current.detachEvents()
   }
 
@@ -92,7 +113,11 @@ export function useSlides(onChange: (index: number) => void, options: SlidesOpti
     const current = live()
     if (!current || !frozen || !current.wrapperEl) return
     frozen = false
-    current.wrapperEl.style.left = ''
+    const track = current.wrapperEl
+    track.style.left = ''
+    // Unless the slider moved meanwhile and set a transform of its own.
+    if (track.style.transform === 'none') track.style.transform = lifted
+    lifted = ''
     current.attachEvents()
     current.update()
   }
@@ -122,6 +147,7 @@ export function useSlides(onChange: (index: number) => void, options: SlidesOpti
   }
 
   onBeforeUnmount(options.afterLeave ? takeDownAfterLeave : takeDown)
+  provideSlides({ freeze, release })
 
   return { mount, slideTo, freeze, release, relayout }
 }

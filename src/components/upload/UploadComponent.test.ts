@@ -2,9 +2,11 @@ import MockAdapter from 'axios-mock-adapter'
 import type { AxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { i18n, i18nPlugin } from '@/i18n'
 import { installSimulatedShell, type SimulatedShellControl } from '@/platform/simulated-shell'
 import { httpClient } from '@/services/httpClient'
+import { provideSlides, type SlidesHold } from '../slider/useSlides'
 import UploadComponent from './UploadComponent.vue'
 import type { Attachment } from './attachment'
 
@@ -93,15 +95,10 @@ describe('UploadComponent sheet', () => {
   })
 
   it('opens over the page and closes on a tap outside, raising close and dropping the class 250 ms later', async () => {
-    const track = document.createElement('div')
-    track.className = 'swiper-wrapper'
-    track.style.transform = 'translate3d(-390px, 0px, 0px)'
-    document.body.appendChild(track)
     const w = mountPicker()
     await openSheet(w)
     expect(w.emitted('open')).toHaveLength(1)
     expect(hasOverlay()).toBe(true)
-    expect(track.style.transform).toBe('none')
     expect(sheet()!.getAttribute('aria-modal')).toBe('true')
     expect(sheet()!.contains(document.activeElement)).toBe(true)
 
@@ -114,9 +111,41 @@ describe('UploadComponent sheet', () => {
     vi.advanceTimersByTime(1)
     expect(w.emitted('close')).toHaveLength(1)
     expect(hasOverlay()).toBe(false)
-    // The carousel keeps the slide it was on.
-    expect(track.style.transform).toBe('translate3d(-390px, 0px, 0px)')
     expect(document.activeElement?.textContent).toBe('Attach')
+  })
+
+  it('inside a page\'s slides, holds them from its opening until it has closed, and leaves any other carousel alone', async () => {
+    const events: string[] = []
+    const hold: SlidesHold = { freeze: () => events.push('freeze'), release: () => events.push('release') }
+    // A carousel of some other page, still drawn while the routes swap.
+    const other = document.createElement('div')
+    other.className = 'swiper-wrapper'
+    other.style.transform = 'translate3d(-390px, 0px, 0px)'
+    document.body.prepend(other)
+    const Slides = defineComponent({
+      setup() {
+        provideSlides(hold)
+        return () =>
+          h(UploadComponent, { onOpen: () => events.push('open'), onClose: () => events.push('close') }, () => h('button', { type: 'button', class: 'trigger' }, 'Attach'))
+      },
+    })
+    wrapper = mount(Slides, { global: { plugins: [i18nPlugin] }, attachTo: document.body })
+    await openSheet(wrapper)
+    expect(events).toEqual(['freeze', 'open'])
+    expect(other.style.transform).toBe('translate3d(-390px, 0px, 0px)')
+
+    tapOutside()
+    await flushPromises()
+    vi.advanceTimersByTime(249)
+    expect(events).toEqual(['freeze', 'open'])
+    vi.advanceTimersByTime(1)
+    expect(events).toEqual(['freeze', 'open', 'release', 'close'])
+
+    // Taken away with the sheet up, it lets the slides go all the same; only once.
+    await openSheet(wrapper)
+    wrapper.unmount()
+    wrapper = null
+    expect(events).toEqual(['freeze', 'open', 'release', 'close', 'freeze', 'open', 'release'])
   })
 
   it('Escape closes it; a tap inside the sheet does not, and goes no further than the picker', async () => {
