@@ -1,12 +1,11 @@
-import type { Store } from 'vuex'
 import { settingsStore } from '@/platform'
 import { httpClient } from '@/services/httpClient'
 import { keyValueStorage } from '@/services/keyValueStorage'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store'
 import { quietly } from './quietly'
 
 export interface LogoutCleanupDeps {
-  store: Store<RootState>
+  store: AppStore
   navigate: (path: string) => void
   /** Push tag removed, notification list emptied, poll stopped. */
   disableNotifications: () => void

@@ -1,8 +1,6 @@
-import type { Store } from 'vuex'
 import { loginTicket } from '@/services/session'
-import type { NotificationListReply } from '@/store/notifications'
 import type { NotificationItem } from '@/store/notifications.types'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store'
 import { updateRHInfo } from './profileReload'
 import { quietly } from './quietly'
 
@@ -50,9 +48,9 @@ export function isUnreadShareContentEvent(item: NotificationItem): boolean {
  * user connected to a rights holder gets those; a rights holder's own account does not.
  * Failures are silent and a reply for a login that has ended since triggers nothing.
  */
-export async function updateNotifications(store: Store<RootState>): Promise<void> {
+export async function updateNotifications(store: AppStore): Promise<void> {
   const ticket = loginTicket()
-  const reply = (await quietly(() => store.dispatch('notifications/getNotifications'))) as NotificationListReply | undefined
+  const reply = await quietly(() => store.dispatch('notifications/getNotifications'))
   if (!ticket.current() || !reply) return
   if (!(Number(reply.countNew) > 0) || !store.state.profile.fields.isRhConnected) return
   const items = Array.isArray(reply.notifications) ? reply.notifications.filter((item) => typeof item === 'object' && item !== null) : []

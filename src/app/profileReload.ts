@@ -1,8 +1,7 @@
-import type { Store } from 'vuex'
 import { keyValueStorage } from '@/services/keyValueStorage'
 import { loginTicket, type LoginTicket } from '@/services/session'
 import type { UserProfile } from '@/store/profile'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store'
 import { quietly } from './quietly'
 
 // The shell's reloads of the profile and the branding. The store actions drop a reply whose
@@ -15,7 +14,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** profile/getProfile, with the returned user written under "profile"; null when it failed or came too late. */
-export async function reloadProfile(store: Store<RootState>, ticket: LoginTicket = loginTicket()): Promise<UserProfile | null> {
+export async function reloadProfile(store: AppStore, ticket: LoginTicket = loginTicket()): Promise<UserProfile | null> {
   const user: unknown = await quietly(() => store.dispatch('profile/getProfile'))
   if (!ticket.current() || !isRecord(user)) return null
   void keyValueStorage.setItem('profile', JSON.stringify(user))
@@ -29,7 +28,7 @@ function brandingIdOf(user: UserProfile): number | string | null {
 }
 
 /** Profile, then branding: loaded for a rights holder or a connected user, dropped for anyone else. */
-export async function updateRHInfo(store: Store<RootState>): Promise<void> {
+export async function updateRHInfo(store: AppStore): Promise<void> {
   const ticket = loginTicket()
   const user = await reloadProfile(store, ticket)
   if (!user) return

@@ -1,8 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, watch, type ComputedRef } from 'vue'
-import type { Store } from 'vuex'
 import { splash } from '@/platform'
-import type { SystemSettings } from '@/store/systemsettings'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store'
 import { isAuthenticated, isCompleted } from './loginState'
 import { logoutCleanup } from './logout'
 import { createPollTimer, updateNotifications } from './polling'
@@ -13,7 +11,7 @@ import { handleUniversalLinks } from './universalLinks'
 import { checkAppVersion } from './versionCheck'
 
 export interface RootShellDeps {
-  store: Store<RootState>
+  store: AppStore
   /** Navigation that never fails loudly (the router's `push`). */
   navigate: (path: string) => void
 }
@@ -50,7 +48,7 @@ export function createRootShell({ store, navigate }: RootShellDeps) {
   function loadAtStart(): void {
     void reloadProfile(store)
     void quietly(async () => {
-      const settings = (await store.dispatch('systemsettings/getItems')) as SystemSettings | undefined
+      const settings = await store.dispatch('systemsettings/getItems')
       await checkAppVersion(settings)
     })
   }

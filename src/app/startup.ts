@@ -1,14 +1,13 @@
-import type { Store } from 'vuex'
 import { productAnalytics } from '@/services/analytics'
 import { keyValueStorage } from '@/services/keyValueStorage'
 import { brandingId, type UserProfile } from '@/store/profile'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store'
 
 /**
  * Restores a stored login in one guarded sequence. Any failure ends it silently: the
  * user starts logged out and the stored entries stay for the next start.
  */
-export async function restoreLogin(store: Store<RootState>): Promise<void> {
+export async function restoreLogin(store: AppStore): Promise<void> {
   try {
     await store.dispatch('dictionary/getDictionaryData')
     const token = await keyValueStorage.getItem('token')

@@ -1,8 +1,7 @@
 import { START_LOCATION, type NavigationGuardWithThis, type RouteLocationNormalized, type RouteLocationRaw } from 'vue-router'
-import type { Store } from 'vuex'
 import { urlScheme } from '@/platform'
 import { productAnalytics } from '@/services/analytics'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store'
 import type { RouteGuards, RouteName } from './routes'
 
 const SCHEME = 'vantrel://'
@@ -43,7 +42,7 @@ export function createFirstEntryHandler({ hasToken, open }: FirstEntryHandlerOpt
 }
 
 export interface GuardOptions {
-  store: () => Store<RootState>
+  store: () => AppStore
   /** Shows the first-entry page for a code, in place of the current history entry. */
   openFirstEntry: (hash: string) => void
 }
@@ -116,7 +115,7 @@ const SIGNED_OUT_ROUTES: ReadonlySet<RouteName | undefined> = new Set<RouteName 
  * so the start goes to the welcome page instead, as a refused first navigation does. Later
  * navigations are the pages' own business.
  */
-export function createSignedOutStartGuard(store: () => Store<RootState>): NavigationGuardWithThis<undefined> {
+export function createSignedOutStartGuard(store: () => AppStore): NavigationGuardWithThis<undefined> {
   return (to, from) => {
     if (from !== START_LOCATION || store().state.profile.token) return true
     return SIGNED_OUT_ROUTES.has(to.name as RouteName | undefined) ? true : { path: '/', replace: true }

@@ -1,44 +1,41 @@
 import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
 import { i18n, isLanguageCode } from '@/i18n'
 import { eventAnalytics } from '@/services/analytics'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store'
 import { createSignedOutStartGuard } from './guards'
 import type { ActionbarMeta } from './routes'
 
 /** The translator follows the language chosen in the store. */
-export function syncLanguage(store: Store<RootState>): void {
+export function syncLanguage(store: AppStore): void {
   const chosen = store.state.language.language
   if (isLanguageCode(chosen) && chosen !== i18n.locale) i18n.locale = chosen
 }
 
 /** Sets the header and footer bars from a route's bar settings; none hides both. */
-export function applyBars(store: Store<RootState>, actionbar: ActionbarMeta = {}): void {
+export function applyBars(store: AppStore, actionbar: ActionbarMeta = {}): void {
   const { header, footer } = actionbar
-  const bars = (action: string, value: unknown) => void store.dispatch(`actionbars/${action}`, value)
-
   if (footer) {
-    bars('showFooter', footer.show === true)
-    if (footer.active_id) bars('setActiveFooter', footer.active_id)
+    void store.dispatch('actionbars/showFooter', footer.show === true)
+    if (footer.active_id) void store.dispatch('actionbars/setActiveFooter', footer.active_id)
   } else {
-    bars('showFooter', false)
+    void store.dispatch('actionbars/showFooter', false)
   }
 
   if (header) {
-    bars('showHeader', true)
-    bars('showTitle', header.showTitle === true)
-    bars('setTitle', header.title ? i18n.t(header.title) : '')
-    bars('showLeftNavigation', header.showLeftNavigation === true)
-    bars('showHeaderLogo', header.logo ? header.logo.show : true)
+    void store.dispatch('actionbars/showHeader', true)
+    void store.dispatch('actionbars/showTitle', header.showTitle === true)
+    void store.dispatch('actionbars/setTitle', header.title ? i18n.t(header.title) : '')
+    void store.dispatch('actionbars/showLeftNavigation', header.showLeftNavigation === true)
+    void store.dispatch('actionbars/showHeaderLogo', header.logo ? header.logo.show : true)
   } else {
-    bars('showHeader', false)
-    bars('setTitle', '')
-    bars('showHeaderLogo', false)
-    bars('showLeftNavigation', false)
+    void store.dispatch('actionbars/showHeader', false)
+    void store.dispatch('actionbars/setTitle', '')
+    void store.dispatch('actionbars/showHeaderLogo', false)
+    void store.dispatch('actionbars/showLeftNavigation', false)
   }
 }
 
-export function installRouterHooks(router: Router, store: () => Store<RootState>): void {
+export function installRouterHooks(router: Router, store: () => AppStore): void {
   router.beforeEach(() => {
     syncLanguage(store())
   })

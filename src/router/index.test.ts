@@ -69,7 +69,7 @@ describe('bars from the route', () => {
   it('titles follow the language chosen in the store', async () => {
     const { store, router } = setup({ token: 'tok' })
     // As a stored choice from the last run would leave it, without the translator knowing yet.
-    store.state.language.language = 'fr'
+    store.replaceState({ ...store.state, language: { language: 'fr' } })
     await router.push('/settings/personal')
     expect(i18n.locale).toBe('fr')
     expect(store.state.actionbars.title).toBe(i18n.t('settingsPersonal.title'))

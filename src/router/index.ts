@@ -1,8 +1,6 @@
 import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
-import type { Store } from 'vuex'
 import { crashReporter } from '@/platform'
-import { store as appStore } from '@/store'
-import type { RootState } from '@/store/types'
+import { store as appStore, type AppStore } from '@/store'
 import { createGuards } from './guards'
 import { installRouterHooks } from './hooks'
 import { createNavigation, type Navigation } from './navigation'
@@ -14,7 +12,7 @@ export type { RouteName } from './routes'
 export interface AppRouterOptions {
   history?: RouterHistory
   /** Read lazily: the store and the router load in either order. */
-  store?: () => Store<RootState>
+  store?: () => AppStore
 }
 
 export function createAppRouter(options: AppRouterOptions = {}): { router: Router; navigate: Navigation } {

@@ -1,7 +1,6 @@
-import type { Store } from 'vuex'
 import { keyValueStorage } from '@/services/keyValueStorage'
 import { brandingId, type TokenResponse } from '@/store/profile'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store'
 
 /**
  * Finishes a login the way every page that logs a user in does it (login, registration
@@ -11,7 +10,7 @@ import type { RootState } from '@/store/types'
  * storage writes have started: the stored login stays for the next start, the store
  * keeps no token.
  */
-export async function finishLogin(store: Store<RootState>, reply: TokenResponse, options: { loadBranding: boolean }): Promise<void> {
+export async function finishLogin(store: AppStore, reply: TokenResponse, options: { loadBranding: boolean }): Promise<void> {
   const { token, user } = reply
   void keyValueStorage.setItem('token', token)
   void keyValueStorage.setItem('profile', JSON.stringify(user))

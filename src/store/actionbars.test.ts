@@ -34,7 +34,7 @@ describe('bar flags', () => {
     ['showHeaderLogo', 'headerLogoVisibility', true],
     ['showLeftNavigation', 'showLeftNavigation', false],
     ['showFooter', 'footerShow', false],
-  ])('%s sets %s, and %s when no flag is given', async (action, getter, withoutFlag) => {
+  ] as const)('%s sets %s, and %s when no flag is given', async (action, getter, withoutFlag) => {
     const store = setup()
     await store.dispatch(`actionbars/${action}`, !withoutFlag)
     expect(store.getters[`actionbars/${getter}`]).toBe(!withoutFlag)

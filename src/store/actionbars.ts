@@ -1,4 +1,6 @@
-import type { Module } from 'vuex'
+import type { Module, MutationTree } from 'vuex'
+import { mutationTypes as M } from './mutationTypes'
+import type { ModuleContext } from './typing'
 import type { RootState } from './types'
 
 export interface FooterButton {
@@ -22,17 +24,6 @@ export interface ActionbarsState {
   footer_buttons: FooterButton[]
 }
 
-/** The bars' mutation names, as the router hook and the pages know them. */
-export const actionbarMutations = {
-  HEADER_SHOW_SET_VISIBILITY: 'HEADER_SHOW_SET_VISIBILITY',
-  HEADER_SHOW_TITLE: 'HEADER_SHOW_TITLE',
-  HEADER_SET_TITLE: 'HEADER_SET_TITLE',
-  HEADER_LEFT_NAVIGATION_SET_VISIBILITY: 'HEADER_LEFT_NAVIGATION_SET_VISIBILITY',
-  HEADER_LOGO_SET_VISIBILITY: 'HEADER_LOGO_SET_VISIBILITY',
-  FOOTER_SET_VISIBILITY: 'FOOTER_SET_VISIBILITY',
-  FOOTER_SET_ACTIVE: 'FOOTER_SET_ACTIVE',
-} as const
-
 export const PRODUCT_TITLE = 'Vantrel'
 
 /** The window title for a header title: the product name alone stays alone. */
@@ -52,9 +43,35 @@ function initialFooterButtons(): FooterButton[] {
 
 const flagOrTrue = (flag: unknown) => (flag === undefined || flag === null ? true : Boolean(flag))
 
-const M = actionbarMutations
+const mutations = {
+  [M.HEADER_SHOW_SET_VISIBILITY](state, flag: boolean) {
+    state.show_header_visibility = flag
+  },
+  [M.HEADER_SHOW_TITLE](state, flag: boolean) {
+    state.show_header_title = flag
+  },
+  [M.HEADER_SET_TITLE](state, title: string) {
+    state.title = title
+    // Kept here rather than in the action so the window title can never disagree with the header.
+    document.title = documentTitleFor(title)
+  },
+  [M.HEADER_LEFT_NAVIGATION_SET_VISIBILITY](state, flag: boolean) {
+    state.show_left_navigation_visibility = flag
+  },
+  [M.HEADER_LOGO_SET_VISIBILITY](state, flag: boolean) {
+    state.header_logo_visibility = flag
+  },
+  [M.FOOTER_SET_VISIBILITY](state, flag: boolean) {
+    state.footer_visibility = flag
+  },
+  [M.FOOTER_SET_ACTIVE](state, id: string) {
+    state.footer_buttons = state.footer_buttons.map((button) => ({ ...button, active: button.id === id }))
+  },
+} satisfies MutationTree<ActionbarsState>
 
-export const actionbars: Module<ActionbarsState, RootState> = {
+type Context = ModuleContext<ActionbarsState, typeof mutations>
+
+export const actionbars = {
   namespaced: true,
   state: (): ActionbarsState => ({
     title: PRODUCT_TITLE,
@@ -74,54 +91,30 @@ export const actionbars: Module<ActionbarsState, RootState> = {
     footerShow: (state) => state.footer_visibility,
     footerButtons: (state) => state.footer_buttons,
   },
-  mutations: {
-    [M.HEADER_SHOW_SET_VISIBILITY](state, flag: boolean) {
-      state.show_header_visibility = flag
-    },
-    [M.HEADER_SHOW_TITLE](state, flag: boolean) {
-      state.show_header_title = flag
-    },
-    [M.HEADER_SET_TITLE](state, title: string) {
-      state.title = title
-      // Kept here rather than in the action so the window title can never disagree with the header.
-      document.title = documentTitleFor(title)
-    },
-    [M.HEADER_LEFT_NAVIGATION_SET_VISIBILITY](state, flag: boolean) {
-      state.show_left_navigation_visibility = flag
-    },
-    [M.HEADER_LOGO_SET_VISIBILITY](state, flag: boolean) {
-      state.header_logo_visibility = flag
-    },
-    [M.FOOTER_SET_VISIBILITY](state, flag: boolean) {
-      state.footer_visibility = flag
-    },
-    [M.FOOTER_SET_ACTIVE](state, id: string) {
-      state.footer_buttons = state.footer_buttons.map((button) => ({ ...button, active: button.id === id }))
-    },
-  },
+  mutations,
   actions: {
-    showHeader({ commit }, flag?: boolean) {
+    showHeader({ commit }: Context, flag?: boolean) {
       commit(M.HEADER_SHOW_SET_VISIBILITY, flagOrTrue(flag))
     },
-    showTitle({ commit }, flag?: boolean) {
+    showTitle({ commit }: Context, flag?: boolean) {
       commit(M.HEADER_SHOW_TITLE, flagOrTrue(flag))
     },
-    setTitle({ commit }, title?: string | null) {
+    setTitle({ commit }: Context, title?: string | null) {
       commit(M.HEADER_SET_TITLE, title === undefined || title === null ? PRODUCT_TITLE : String(title))
     },
-    showLeftNavigation({ commit }, flag: boolean) {
+    showLeftNavigation({ commit }: Context, flag: boolean) {
       commit(M.HEADER_LEFT_NAVIGATION_SET_VISIBILITY, Boolean(flag))
     },
-    showHeaderLogo({ commit }, flag?: boolean) {
+    showHeaderLogo({ commit }: Context, flag?: boolean) {
       commit(M.HEADER_LOGO_SET_VISIBILITY, flagOrTrue(flag))
     },
-    showFooter({ commit }, flag: boolean) {
+    showFooter({ commit }: Context, flag: boolean) {
       commit(M.FOOTER_SET_VISIBILITY, Boolean(flag))
     },
-    setActiveFooter({ commit }, id: string) {
+    setActiveFooter({ commit }: Context, id: string) {
       commit(M.FOOTER_SET_ACTIVE, id)
     },
-    async footerButtonClick(_ctx, button: FooterButton) {
+    async footerButtonClick(_ctx: Context, button: FooterButton) {
       if (!button || typeof button.url !== 'string' || button.url === '') return
       // Loaded on use: the router's hooks read this store, so a static import would be circular.
       const { router } = await import('@/router')
@@ -129,4 +122,4 @@ export const actionbars: Module<ActionbarsState, RootState> = {
       await router.push(button.url).catch(() => undefined)
     },
   },
-}
+} satisfies Module<ActionbarsState, RootState>

@@ -79,7 +79,7 @@ describe('broadcasts actions', () => {
   it('getRHBroadcasts stores the last ten live campaigns and resolves with all of them as received', async () => {
     const store = setup()
     http.onGet('/api/rightsholder/broadcastlist').reply(200, { campaigns: rhCampaigns() })
-    const received: RightsHolderCampaignRecord[] = await store.dispatch('broadcasts/getRHBroadcasts')
+    const received = (await store.dispatch('broadcasts/getRHBroadcasts')) ?? []
     expect(received).toHaveLength(13)
     expect(received.some((c) => 'shareContent' in c)).toBe(false)
     const kept = store.getters['broadcasts/getRHBroadcasts']
@@ -162,7 +162,9 @@ describe('broadcasts answers', () => {
   it('an id given as text, or not in the list, matches nothing', async () => {
     const store = await loaded()
     const before = JSON.stringify(store.state.broadcasts)
+    // @ts-expect-error a text id is refused by the types, and by the store when one slips through
     await store.dispatch('broadcasts/refuseContent', '2')
+    // @ts-expect-error as above
     await store.dispatch('broadcasts/acceptContent', '4')
     await store.dispatch('broadcasts/refuseContent', 99)
     expect(JSON.stringify(store.state.broadcasts)).toBe(before)

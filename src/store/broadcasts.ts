@@ -1,8 +1,10 @@
-import type { Module } from 'vuex'
+import type { Module, MutationTree } from 'vuex'
 import { httpClient } from '@/services/httpClient'
 import { loginTicket } from '@/services/session'
 import { countAvailable, isAvailableItem, liveRightsHolderCampaigns } from './broadcastRules'
 import { pathSegment, type Attachment, type ServerDate } from './offers'
+import { mutationTypes } from './mutationTypes'
+import type { ModuleContext } from './typing'
 import type { RootState } from './types'
 
 export type { Attachment, ServerDate } from './offers'
@@ -108,20 +110,7 @@ export const broadcastPaths = {
 
 // ---- The store module ----
 
-export const broadcastMutationTypes = {
-  BROADCASTS: 'BROADCASTS',
-  BROADCASTS_PAGE: 'BROADCASTS_PAGE',
-  BROADCASTS_PAGE_SIZE: 'BROADCASTS_PAGE_SIZE',
-  BROADCASTS_TOTAL: 'BROADCASTS_TOTAL',
-  BROADCASTS_AVAILABLE_ITEMS: 'BROADCASTS_AVAILABLE_ITEMS',
-  BROADCASTS_SELECTED_ITEM: 'BROADCASTS_SELECTED_ITEM',
-  BROADCASTS_RESET: 'BROADCASTS_RESET',
-  BROADCASTS_REFUSE: 'BROADCASTS_REFUSE',
-  BROADCASTS_ACCEPT: 'BROADCASTS_ACCEPT',
-  BROADCASTS_RH: 'BROADCASTS_RH',
-} as const
-
-const M = broadcastMutationTypes
+const M = mutationTypes
 
 export interface BroadcastsState {
   /** The athlete's list in the server's order. */
@@ -141,7 +130,57 @@ function itemWithId(state: BroadcastsState, id: unknown): BroadcastItem | undefi
   return state.broadcasts.find((item) => item.shareContent?.id === id)
 }
 
-export const broadcasts: Module<BroadcastsState, RootState> = {
+const mutations = {
+  [M.BROADCASTS](state, answer: BroadcastListAnswer) {
+    state.broadcasts = answer.items ?? []
+    state.page = answer.page ?? state.page
+    state.page_size = answer.page_size ?? state.page_size
+    state.total = answer.total ?? state.total
+    state.available_items = answer.available_items
+  },
+  [M.BROADCASTS_PAGE](state, page: number) {
+    state.page = page
+  },
+  [M.BROADCASTS_PAGE_SIZE](state, size: number) {
+    state.page_size = size
+  },
+  [M.BROADCASTS_TOTAL](state, total: number) {
+    state.total = total
+  },
+  [M.BROADCASTS_AVAILABLE_ITEMS](state, count: number) {
+    state.available_items = count
+  },
+  [M.BROADCASTS_SELECTED_ITEM](state, record: SelectedBroadcast) {
+    state.selected_item = record
+  },
+  [M.BROADCASTS_RESET](state) {
+    state.broadcasts = []
+    state.available_items = 0
+    state.selected_item = {}
+    // Another account signing in on this device must not find these campaigns.
+    state.rh_broadcasts = []
+  },
+  [M.BROADCASTS_REFUSE](state, id: number) {
+    const item = itemWithId(state, id)
+    if (!item) return
+    // Only a broadcast that was counted may lower the count: a future, expired or
+    // already refused one never was.
+    const counted = isAvailableItem(item)
+    item.status = 'Rejected'
+    if (counted && state.available_items > 0) state.available_items--
+  },
+  [M.BROADCASTS_ACCEPT](state, id: number) {
+    const item = itemWithId(state, id)
+    if (item) item.status = 'Accepted'
+  },
+  [M.BROADCASTS_RH](state, campaigns: RightsHolderCampaignRecord[] | null | undefined) {
+    state.rh_broadcasts = liveRightsHolderCampaigns(campaigns)
+  },
+} satisfies MutationTree<BroadcastsState>
+
+type Context = ModuleContext<BroadcastsState, typeof mutations>
+
+export const broadcasts = {
   namespaced: true,
   state: (): BroadcastsState => ({
     broadcasts: [],
@@ -152,55 +191,9 @@ export const broadcasts: Module<BroadcastsState, RootState> = {
     selected_item: {},
     rh_broadcasts: [],
   }),
-  mutations: {
-    [M.BROADCASTS](state, answer: BroadcastListAnswer) {
-      state.broadcasts = answer.items ?? []
-      state.page = answer.page ?? state.page
-      state.page_size = answer.page_size ?? state.page_size
-      state.total = answer.total ?? state.total
-      state.available_items = answer.available_items
-    },
-    [M.BROADCASTS_PAGE](state, page: number) {
-      state.page = page
-    },
-    [M.BROADCASTS_PAGE_SIZE](state, size: number) {
-      state.page_size = size
-    },
-    [M.BROADCASTS_TOTAL](state, total: number) {
-      state.total = total
-    },
-    [M.BROADCASTS_AVAILABLE_ITEMS](state, count: number) {
-      state.available_items = count
-    },
-    [M.BROADCASTS_SELECTED_ITEM](state, record: SelectedBroadcast) {
-      state.selected_item = record
-    },
-    [M.BROADCASTS_RESET](state) {
-      state.broadcasts = []
-      state.available_items = 0
-      state.selected_item = {}
-      // Another account signing in on this device must not find these campaigns.
-      state.rh_broadcasts = []
-    },
-    [M.BROADCASTS_REFUSE](state, id: number) {
-      const item = itemWithId(state, id)
-      if (!item) return
-      // Only a broadcast that was counted may lower the count: a future, expired or
-      // already refused one never was.
-      const counted = isAvailableItem(item)
-      item.status = 'Rejected'
-      if (counted && state.available_items > 0) state.available_items--
-    },
-    [M.BROADCASTS_ACCEPT](state, id: number) {
-      const item = itemWithId(state, id)
-      if (item) item.status = 'Accepted'
-    },
-    [M.BROADCASTS_RH](state, campaigns: RightsHolderCampaignRecord[] | null | undefined) {
-      state.rh_broadcasts = liveRightsHolderCampaigns(campaigns)
-    },
-  },
+  mutations,
   actions: {
-    async getBroadcasts({ commit }): Promise<BroadcastListAnswer> {
+    async getBroadcasts({ commit }: Context): Promise<BroadcastListAnswer> {
       const ticket = loginTicket()
       const { data } = await httpClient.get<ShareContentListReply>(broadcastPaths.list)
       const reply = data ?? {}
@@ -209,23 +202,23 @@ export const broadcasts: Module<BroadcastsState, RootState> = {
       if (ticket.current()) commit(M.BROADCASTS, answer)
       return answer
     },
-    async getRHBroadcasts({ commit }): Promise<RightsHolderCampaignRecord[] | undefined> {
+    async getRHBroadcasts({ commit }: Context): Promise<RightsHolderCampaignRecord[] | undefined> {
       const ticket = loginTicket()
       const { data } = await httpClient.get<RightsHolderListReply>(broadcastPaths.rightsHolderList)
       const campaigns = data?.campaigns
       if (ticket.current()) commit(M.BROADCASTS_RH, campaigns)
       return campaigns
     },
-    setSelectedItem({ commit }, record: SelectedBroadcast = {}) {
+    setSelectedItem({ commit }: Context, record: SelectedBroadcast = {}) {
       commit(M.BROADCASTS_SELECTED_ITEM, record)
     },
-    resetBroadCasts({ commit }) {
+    resetBroadCasts({ commit }: Context) {
       commit(M.BROADCASTS_RESET)
     },
-    refuseContent({ commit }, id: number) {
+    refuseContent({ commit }: Context, id: number) {
       commit(M.BROADCASTS_REFUSE, id)
     },
-    acceptContent({ commit }, id: number) {
+    acceptContent({ commit }: Context, id: number) {
       commit(M.BROADCASTS_ACCEPT, id)
     },
   },
@@ -238,4 +231,4 @@ export const broadcasts: Module<BroadcastsState, RootState> = {
     getSelectedItem: (state): SelectedBroadcast => state.selected_item,
     getRHBroadcasts: (state): RightsHolderCampaign[] => state.rh_broadcasts,
   },
-}
+} satisfies Module<BroadcastsState, RootState>

@@ -1,8 +1,9 @@
-import type { Module } from 'vuex'
+import type { Module, MutationTree } from 'vuex'
 import type { OptionItem } from '@/data/types'
 import { settingsStore } from '@/platform'
 import { httpClient } from '@/services/httpClient'
 import { mutationTypes } from './mutationTypes'
+import type { ModuleContext } from './typing'
 import type { RootState } from './types'
 
 export type { OptionItem }
@@ -36,19 +37,23 @@ export interface DictionaryState {
   reasons: Record<string, RefuseReason> | RefuseReason[]
 }
 
-export const dictionary: Module<DictionaryState, RootState> = {
+const mutations = {
+  [mutationTypes.GET_DICTIONARY](state, data: ServerDictionary) {
+    state.sports = data.sports ?? []
+    state.categories = data.categories ?? []
+    state.activations = data.packages ?? []
+    state.reasons = data.share_content_reasons ?? []
+  },
+} satisfies MutationTree<DictionaryState>
+
+type Context = ModuleContext<DictionaryState, typeof mutations>
+
+export const dictionary = {
   namespaced: true,
   state: (): DictionaryState => ({ sports: [], categories: [], activations: [], reasons: [] }),
-  mutations: {
-    [mutationTypes.GET_DICTIONARY](state, data: ServerDictionary) {
-      state.sports = data.sports ?? []
-      state.categories = data.categories ?? []
-      state.activations = data.packages ?? []
-      state.reasons = data.share_content_reasons ?? []
-    },
-  },
+  mutations,
   actions: {
-    async getDictionaryData({ commit }) {
+    async getDictionaryData({ commit }: Context) {
       const language = settingsStore.get('language') || 'en'
       const { data } = await httpClient.get<ServerDictionary>(`/dictionary/all.json?lang=${encodeURIComponent(language)}`)
       // Two quick language changes can answer out of order: keep only the lists of the language now chosen.
@@ -63,4 +68,4 @@ export const dictionary: Module<DictionaryState, RootState> = {
     getReasons: (state) => state.reasons,
     getDictionary: (state) => state,
   },
-}
+} satisfies Module<DictionaryState, RootState>

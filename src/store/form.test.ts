@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toRaw } from 'vue'
 import { createAppStore } from '@/store'
 import { FORM_RELEASE_DELAY_MS, holdForm, releaseFormLater, type FormFieldDefinition } from './form'
 
@@ -39,8 +40,8 @@ describe('form loading', () => {
     const store = setup()
     const definition = registrationDefinition()
     store.commit('form/setFields', definition)
-    // A widget that edits a list value in place must not reach the definition either.
-    ;(store.state.form.fields[3].val as string[]).push('2')
+    // Lists are copied too, so nothing done to the open form's list can reach the definition's.
+    expect(toRaw(store.state.form.fields[3].val)).not.toBe(definition[3].val)
     store.commit('form/updateField', { path: 'fields[1].val', value: 'Typed' })
     store.commit('form/updateField', { path: 'fields.2.code', value: 'de' })
     expect(definition).toEqual(registrationDefinition())
@@ -130,7 +131,7 @@ describe('holding the form during a visit', () => {
     store.commit('form/updateFields', { firstName: 'From profile' })
     vi.advanceTimersByTime(FORM_RELEASE_DELAY_MS - 1)
     expect(store.state.form.needsUpdate).toBe(false)
-    expect(store.getters['form/getFieldById']('firstName').val).toBe('Typed')
+    expect(store.getters['form/getFieldById']('firstName')?.val).toBe('Typed')
     vi.advanceTimersByTime(1)
     expect(store.state.form.needsUpdate).toBe(true)
   })

@@ -1,4 +1,5 @@
-import type { Module, Store } from 'vuex'
+import type { Module, MutationTree } from 'vuex'
+import type { AppStore } from './index'
 import type { OptionItem } from '@/data/types'
 import type { RootState } from './types'
 
@@ -36,7 +37,6 @@ export interface FormState {
   needsUpdate: boolean
 }
 
-type Values = Record<string, unknown>
 type Errors = Record<string, string | null | undefined>
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key)
@@ -109,10 +109,10 @@ function copyDefinition<T>(value: T): T {
  */
 export const FORM_RELEASE_DELAY_MS = 300
 
-const pendingRelease = new WeakMap<Store<RootState>, ReturnType<typeof setTimeout>>()
+const pendingRelease = new WeakMap<AppStore, ReturnType<typeof setTimeout>>()
 
 /** On opening a page that edits the open form from outside (option page, brand preview). */
-export function holdForm(store: Store<RootState>): void {
+export function holdForm(store: AppStore): void {
   // A release still pending from the previous visit must not end this one: the user may
   // open the next option within the delay, and the form would then reload over the edits.
   clearTimeout(pendingRelease.get(store))
@@ -121,7 +121,7 @@ export function holdForm(store: Store<RootState>): void {
 }
 
 /** When that page is destroyed: the form takes loads again after the delay. */
-export function releaseFormLater(store: Store<RootState>): void {
+export function releaseFormLater(store: AppStore): void {
   clearTimeout(pendingRelease.get(store))
   pendingRelease.set(
     store,
@@ -132,7 +132,59 @@ export function releaseFormLater(store: Store<RootState>): void {
   )
 }
 
-export const form: Module<FormState, RootState> = {
+const mutations = {
+  /** The path writer of two-way binding. */
+  updateField(state, { path, value }: { path: string; value: unknown }) {
+    const segments = pathSegments(path)
+    if (!segments) return
+    const [head, ...rest] = segments
+    if (!hasOwn(state, head)) return
+    const root = state as unknown as Record<string, unknown>
+    if (rest.length === 0) {
+      root[head] = value
+      return
+    }
+    const next = writePath(root[head], rest, value)
+    if (next !== UNREACHABLE) root[head] = next
+  },
+  updateFieldById(state, record: Partial<FormFieldDefinition>) {
+    // A record without an id would otherwise land on the id-less marker field and
+    // overwrite the value the registration sends.
+    if (!record || record.id === undefined) return
+    state.fields = state.fields.map((field) => (field.id === record.id ? { ...field, ...record } : field))
+  },
+  setFields(state, fields: FormFieldDefinition[]) {
+    if (!state.needsUpdate) return
+    state.fields = Array.isArray(fields) ? fields.map((field) => copyDefinition(field)) : []
+  },
+  updateFields(state, values: object) {
+    if (!state.needsUpdate || !isContainer(values)) return
+    state.fields = state.fields.map((field) => {
+      if (typeof field.id !== 'string' || !hasOwn(values, field.id)) return field
+      const next: FormFieldDefinition = { ...field }
+      if (isContainer(field.customMap)) {
+        for (const property of Object.keys(field.customMap)) {
+          if (!UNSAFE_SEGMENTS.has(property)) next[property] = values[field.customMap[property]]
+        }
+      }
+      next.val = values[field.id] as FieldValue
+      return next
+    })
+  },
+  invalidateField(state, errors: Errors) {
+    if (!isContainer(errors)) return
+    state.fields = state.fields.map((field) => {
+      if (typeof field.id !== 'string' || !hasOwn(errors, field.id)) return field
+      const code = errors[field.id]
+      return { ...field, error: code ? code : undefined }
+    })
+  },
+  setNeedsUpdate(state, flag: boolean) {
+    state.needsUpdate = flag
+  },
+} satisfies MutationTree<FormState>
+
+export const form = {
   namespaced: true,
   state: (): FormState => ({ fields: [], needsUpdate: true }),
   getters: {
@@ -143,55 +195,5 @@ export const form: Module<FormState, RootState> = {
       return segments ? readPath(state, segments) : undefined
     },
   },
-  mutations: {
-    /** The path writer of two-way binding. */
-    updateField(state, { path, value }: { path: string; value: unknown }) {
-      const segments = pathSegments(path)
-      if (!segments) return
-      const [head, ...rest] = segments
-      if (!hasOwn(state, head)) return
-      const root = state as unknown as Record<string, unknown>
-      if (rest.length === 0) {
-        root[head] = value
-        return
-      }
-      const next = writePath(root[head], rest, value)
-      if (next !== UNREACHABLE) root[head] = next
-    },
-    updateFieldById(state, record: FormFieldDefinition) {
-      // A record without an id would otherwise land on the id-less marker field and
-      // overwrite the value the registration sends.
-      if (!record || record.id === undefined) return
-      state.fields = state.fields.map((field) => (field.id === record.id ? { ...field, ...record } : field))
-    },
-    setFields(state, fields: FormFieldDefinition[]) {
-      if (!state.needsUpdate) return
-      state.fields = Array.isArray(fields) ? fields.map((field) => copyDefinition(field)) : []
-    },
-    updateFields(state, values: Values) {
-      if (!state.needsUpdate || !isContainer(values)) return
-      state.fields = state.fields.map((field) => {
-        if (typeof field.id !== 'string' || !hasOwn(values, field.id)) return field
-        const next: FormFieldDefinition = { ...field }
-        if (isContainer(field.customMap)) {
-          for (const property of Object.keys(field.customMap)) {
-            if (!UNSAFE_SEGMENTS.has(property)) next[property] = values[field.customMap[property]]
-          }
-        }
-        next.val = values[field.id] as FieldValue
-        return next
-      })
-    },
-    invalidateField(state, errors: Errors) {
-      if (!isContainer(errors)) return
-      state.fields = state.fields.map((field) => {
-        if (typeof field.id !== 'string' || !hasOwn(errors, field.id)) return field
-        const code = errors[field.id]
-        return { ...field, error: code ? code : undefined }
-      })
-    },
-    setNeedsUpdate(state, flag: boolean) {
-      state.needsUpdate = flag
-    },
-  },
-}
+  mutations,
+} satisfies Module<FormState, RootState>

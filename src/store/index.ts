@@ -12,15 +12,26 @@ import { offers } from './offers'
 import { profile } from './profile'
 import { rate } from './rate'
 import { systemsettings } from './systemsettings'
+import type { TypedStore } from './typing'
 import type { RootState } from './types'
 
 export type { RootState } from './types'
 
+const modules = { profile, actionbars, form, dictionary, language, rate, systemsettings, notifications, offers, myaudience, broadcasts }
+
+/**
+ * The app's store as callers see it: `dispatch`, `commit` and `getters` by namespaced
+ * name ("profile/getRHInfo"), each checked for its payload and typed in its result.
+ */
+export type AppStore = TypedStore<typeof modules>
+
 /** A new store with all eleven modules; tests build their own, the app builds one. */
-export function createAppStore(): Store<RootState> {
+export function createAppStore(): AppStore {
   return createStore<RootState>({
     // The state tree is declared by the modules alone.
-    modules: { profile, actionbars, form, dictionary, language, rate, systemsettings, notifications, offers, myaudience, broadcasts },
+    modules,
+    // Development and tests stop every change of the state made outside a mutation.
+    strict: import.meta.env.DEV,
   })
 }
 
@@ -29,6 +40,6 @@ export const key: InjectionKey<Store<RootState>> = Symbol('store')
 export const store = createAppStore()
 bindTokenSource(() => store.state.profile.token)
 
-export function useStore(): Store<RootState> {
+export function useStore(): AppStore {
   return baseUseStore(key)
 }

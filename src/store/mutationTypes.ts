@@ -1,7 +1,35 @@
-// Mutation names that the app's vocabulary spells as constants. Nothing outside their
-// own modules commits these.
+// The mutation names that the app's vocabulary spells as upper-case constants, for every
+// module that has them. Lower-case mutation names (`profile/setProfile`, `form/setFields`)
+// are plain names of their modules. Nothing outside its own module commits one of these.
 export const mutationTypes = {
+  // actionbars: the header and footer bars
+  HEADER_SHOW_SET_VISIBILITY: 'HEADER_SHOW_SET_VISIBILITY',
+  HEADER_SHOW_TITLE: 'HEADER_SHOW_TITLE',
+  HEADER_SET_TITLE: 'HEADER_SET_TITLE',
+  HEADER_LEFT_NAVIGATION_SET_VISIBILITY: 'HEADER_LEFT_NAVIGATION_SET_VISIBILITY',
+  HEADER_LOGO_SET_VISIBILITY: 'HEADER_LOGO_SET_VISIBILITY',
+  FOOTER_SET_VISIBILITY: 'FOOTER_SET_VISIBILITY',
+  FOOTER_SET_ACTIVE: 'FOOTER_SET_ACTIVE',
+  // language, rate, dictionary
   SET_LANG: 'SET_LANG',
   RATES: 'RATES',
   GET_DICTIONARY: 'GET_DICTIONARY',
+  // offers
+  OFFERS: 'OFFERS',
+  PRODUCT_OFFERS: 'PRODUCT_OFFERS',
+  PRODUCT_INTERESTED: 'PRODUCT_INTERESTED',
+  OFFERS_RESET: 'OFFERS_RESET',
+  // broadcasts
+  BROADCASTS: 'BROADCASTS',
+  BROADCASTS_PAGE: 'BROADCASTS_PAGE',
+  BROADCASTS_PAGE_SIZE: 'BROADCASTS_PAGE_SIZE',
+  BROADCASTS_TOTAL: 'BROADCASTS_TOTAL',
+  BROADCASTS_AVAILABLE_ITEMS: 'BROADCASTS_AVAILABLE_ITEMS',
+  BROADCASTS_SELECTED_ITEM: 'BROADCASTS_SELECTED_ITEM',
+  BROADCASTS_RESET: 'BROADCASTS_RESET',
+  BROADCASTS_REFUSE: 'BROADCASTS_REFUSE',
+  BROADCASTS_ACCEPT: 'BROADCASTS_ACCEPT',
+  BROADCASTS_RH: 'BROADCASTS_RH',
+  // myaudience
+  GET_SOCIAL_STATS: 'GET_SOCIAL_STATS',
 } as const

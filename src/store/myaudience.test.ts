@@ -71,9 +71,9 @@ describe('myaudience store', () => {
     const answer = await store.dispatch('myaudience/setSocialStats')
     expect(answer).toEqual(sent)
     const kept = store.getters['myaudience/getSocialStats']
-    expect(Object.keys(kept)).toEqual(['twitter', 'instagram', 'youtube'])
-    expect(kept.youtube).toBeNull()
-    expect(kept.instagram).toEqual(network(1000))
+    expect(Object.keys(kept ?? {})).toEqual(['twitter', 'instagram', 'youtube'])
+    expect(kept?.youtube).toBeNull()
+    expect(kept?.instagram).toEqual(network(1000))
     expect(statsOfCurrentLogin(store.state.myaudience)).toBe(kept)
   })
 
@@ -115,7 +115,7 @@ describe('myaudience store', () => {
     await store.dispatch('myaudience/setSocialStats')
     http.onGet(myaudiencePaths.athlete).replyOnce(200, { instagram: network(5000) })
     await store.dispatch('myaudience/setSocialStats')
-    expect(Object.keys(store.getters['myaudience/getSocialStats'])).toEqual(['instagram'])
+    expect(Object.keys(store.getters['myaudience/getSocialStats'] ?? {})).toEqual(['instagram'])
   })
 
   it('a failed load rejects with the client’s error and keeps what the store had', async () => {

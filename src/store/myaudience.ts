@@ -1,6 +1,8 @@
-import type { Module } from 'vuex'
+import type { Module, MutationTree } from 'vuex'
 import { httpClient } from '@/services/httpClient'
 import { loginTicket } from '@/services/session'
+import { mutationTypes } from './mutationTypes'
+import type { ModuleContext } from './typing'
 import type { RootState } from './types'
 
 // ---- Records as the server sends them (every share is a fraction from 0 to 1) ----
@@ -69,11 +71,7 @@ export const myaudiencePaths = {
   rightsHolder: '/api/rightsholder/socialStats',
 } as const
 
-export const myaudienceMutationTypes = {
-  GET_SOCIAL_STATS: 'GET_SOCIAL_STATS',
-} as const
-
-const M = myaudienceMutationTypes
+const M = mutationTypes
 
 // ---- The store module ----
 
@@ -98,25 +96,29 @@ export function statsOfCurrentLogin(state: MyaudienceState): SocialStats | null 
   return state.socialStats
 }
 
-export const myaudience: Module<MyaudienceState, RootState> = {
+const mutations = {
+  [M.GET_SOCIAL_STATS](state, record: SocialStatsReply | null | undefined) {
+    // A reply that is no record holds no network; the caller's record is left as it came.
+    const networks: SocialStats = {}
+    if (isRecord(record)) {
+      for (const [network, stats] of Object.entries(record)) {
+        // Anything but a record counts as statistics not ready yet.
+        if (network !== 'athlete') networks[network] = isRecord(stats) ? (stats as unknown as NetworkStats) : null
+      }
+    }
+    state.socialStats = networks
+    state.loginGeneration = loginTicket().generation
+  },
+} satisfies MutationTree<MyaudienceState>
+
+type Context = ModuleContext<MyaudienceState, typeof mutations>
+
+export const myaudience = {
   namespaced: true,
   state: (): MyaudienceState => ({ socialStats: null, loginGeneration: null }),
-  mutations: {
-    [M.GET_SOCIAL_STATS](state, record: SocialStatsReply | null | undefined) {
-      // A reply that is no record holds no network; the caller's record is left as it came.
-      const networks: SocialStats = {}
-      if (isRecord(record)) {
-        for (const [network, stats] of Object.entries(record)) {
-          // Anything but a record counts as statistics not ready yet.
-          if (network !== 'athlete') networks[network] = isRecord(stats) ? (stats as unknown as NetworkStats) : null
-        }
-      }
-      state.socialStats = networks
-      state.loginGeneration = loginTicket().generation
-    },
-  },
+  mutations,
   actions: {
-    async setSocialStats({ commit, rootState }): Promise<SocialStatsReply> {
+    async setSocialStats({ commit, rootState }: Context): Promise<SocialStatsReply> {
       const ticket = loginTicket()
       const path = rootState.profile.fields.role === 'RH' ? myaudiencePaths.rightsHolder : myaudiencePaths.athlete
       const { data } = await httpClient.get<SocialStatsReply>(path)
@@ -128,4 +130,4 @@ export const myaudience: Module<MyaudienceState, RootState> = {
   getters: {
     getSocialStats: (state): SocialStats | null => state.socialStats,
   },
-}
+} satisfies Module<MyaudienceState, RootState>

@@ -1,7 +1,8 @@
-import type { Module } from 'vuex'
+import type { Module, MutationTree } from 'vuex'
 import { httpClient } from '@/services/httpClient'
 import { loginTicket } from '@/services/session'
 import type { NotificationItem } from './notifications.types'
+import type { ModuleContext } from './typing'
 import type { RootState } from './types'
 
 export type { NotificationItem } from './notifications.types'
@@ -28,26 +29,30 @@ function count(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-export const notifications: Module<NotificationsState, RootState> = {
+const mutations = {
+  setItems(state, items: NotificationItem[]) {
+    state.items = Array.isArray(items) ? [...items] : []
+  },
+  setCountNew(state, value: number) {
+    state.countNew = count(value)
+  },
+  setCountAll(state, value: number) {
+    state.countAll = count(value)
+  },
+  updateItem(state, record: Partial<NotificationItem> & Pick<NotificationItem, 'id'>) {
+    if (!record || !state.items.some((item) => item.id === record.id)) return
+    state.items = state.items.map((item) => (item.id === record.id ? { ...item, ...record } : item))
+  },
+} satisfies MutationTree<NotificationsState>
+
+type Context = ModuleContext<NotificationsState, typeof mutations>
+
+export const notifications = {
   namespaced: true,
   state: (): NotificationsState => ({ items: [], countNew: 0, countAll: 0 }),
-  mutations: {
-    setItems(state, items: NotificationItem[]) {
-      state.items = Array.isArray(items) ? [...items] : []
-    },
-    setCountNew(state, value: number) {
-      state.countNew = count(value)
-    },
-    setCountAll(state, value: number) {
-      state.countAll = count(value)
-    },
-    updateItem(state, record: Partial<NotificationItem> & Pick<NotificationItem, 'id'>) {
-      if (!record || !state.items.some((item) => item.id === record.id)) return
-      state.items = state.items.map((item) => (item.id === record.id ? { ...item, ...record } : item))
-    },
-  },
+  mutations,
   actions: {
-    async getNotifications({ commit }) {
+    async getNotifications({ commit }: Context) {
       const ticket = loginTicket()
       const { data } = await httpClient.get<NotificationListReply>(NOTIFICATION_LIST_URL)
       // A poll that was under way when the user logged out must not refill the list.
@@ -58,7 +63,7 @@ export const notifications: Module<NotificationsState, RootState> = {
       }
       return data
     },
-    async viewAllNotifications({ commit, state }) {
+    async viewAllNotifications({ commit, state }: Context) {
       const ticket = loginTicket()
       const before = state.countNew
       // The badge clears at once; it comes back only if the server refuses.
@@ -70,18 +75,18 @@ export const notifications: Module<NotificationsState, RootState> = {
         throw error
       }
     },
-    async readAllNotifications({ commit, state }) {
+    async readAllNotifications({ commit, state }: Context) {
       const ticket = loginTicket()
       await httpClient.post('/api/notification/all/read')
       if (ticket.current()) commit('setItems', state.items.map((item) => ({ ...item, isRead: true })))
     },
-    updateNotificationItem({ commit }, record: Partial<NotificationItem> & Pick<NotificationItem, 'id'>) {
+    updateNotificationItem({ commit }: Context, record: Partial<NotificationItem> & Pick<NotificationItem, 'id'>) {
       commit('updateItem', record)
     },
-    resetNotifications({ commit }) {
+    resetNotifications({ commit }: Context) {
       commit('setItems', [])
       commit('setCountNew', 0)
       commit('setCountAll', 0)
     },
   },
-}
+} satisfies Module<NotificationsState, RootState>

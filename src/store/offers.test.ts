@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { createAppStore } from '@/store'
+import { takeConsoleOutput } from '@/test/console'
 import { compareOffers, offerPaths, type Offer, type ProductOffer } from './offers'
 
 function offer(id: number, startDate: number, endDate?: number, countNewMessages = 0): Offer {
@@ -32,25 +33,29 @@ describe('offers store', () => {
     expect(store.getters['offers/getProductInterested']).toEqual([])
   })
 
-  it.each(['setOffers', 'setProductOffers', 'setProductInterested'])('%s without a list stores an empty list, so the list counts as loaded', async (action) => {
+  it.each([
+    ['setOffers', 'getOffers'],
+    ['setProductOffers', 'getProductOffers'],
+    ['setProductInterested', 'getProductInterested'],
+  ] as const)('%s without a list stores an empty list, so the list counts as loaded', async (action, getter) => {
     const store = createAppStore()
     await store.dispatch(`offers/${action}`)
-    const getter = { setOffers: 'getOffers', setProductOffers: 'getProductOffers', setProductInterested: 'getProductInterested' }[action]
     expect(store.getters[`offers/${getter}`]).toEqual([])
   })
 
-  it('keeps the lists as handed over, so an id appended in place shows in the store', async () => {
+  it('keeps the lists as handed over and stops a change made to them outside a mutation', async () => {
     const store = createAppStore()
     const sorted = [offer(1, 100), offer(2, 300, 400), offer(3, 300)].sort(compareOffers)
     await store.dispatch('offers/setOffers', sorted)
     expect(toRaw(store.getters['offers/getOffers'])).toBe(sorted)
-    expect(store.getters['offers/getOffers'].map((o: Offer) => o.id)).toEqual([2, 3, 1])
+    expect(store.getters['offers/getOffers']?.map((o) => o.id)).toEqual([2, 3, 1])
 
     const interested = [4]
     await store.dispatch('offers/setProductInterested', interested)
-    interested.push(9)
-    await store.dispatch('offers/setProductInterested', interested)
-    expect(store.getters['offers/getProductInterested']).toEqual([4, 9])
+    expect(toRaw(store.getters['offers/getProductInterested'])).toBe(interested)
+    // In development and tests a change outside a mutation is stopped.
+    expect(() => store.state.offers.product_interested.push(9)).toThrow('do not mutate vuex store state outside mutation handlers')
+    takeConsoleOutput()
   })
 
   it('resetOffers unloads both offer lists and empties the interest list, which the next account must not inherit', async () => {

@@ -1,6 +1,8 @@
-import type { Module } from 'vuex'
+import type { Module, MutationTree } from 'vuex'
 import type { SocialAccount } from './profile'
 import type { OfferStatus } from './statusMap'
+import { mutationTypes } from './mutationTypes'
+import type { ModuleContext } from './typing'
 import type { RootState } from './types'
 
 export { statusMap, statusColors, isOfferStatus, EXPIRED_STATUS_KEY } from './statusMap'
@@ -167,14 +169,7 @@ export const offerPaths = {
 
 // ---- The store module ----
 
-export const offerMutationTypes = {
-  OFFERS: 'OFFERS',
-  PRODUCT_OFFERS: 'PRODUCT_OFFERS',
-  PRODUCT_INTERESTED: 'PRODUCT_INTERESTED',
-  OFFERS_RESET: 'OFFERS_RESET',
-} as const
-
-const { OFFERS, PRODUCT_OFFERS, PRODUCT_INTERESTED, OFFERS_RESET } = offerMutationTypes
+const { OFFERS, PRODUCT_OFFERS, PRODUCT_INTERESTED, OFFERS_RESET } = mutationTypes
 
 export interface OffersState {
   /** Null until loaded (the home page loads it while it is null) and again after a logout. */
@@ -185,40 +180,44 @@ export interface OffersState {
 }
 
 // Lists are kept as handed over, not copied: the page that sets a list goes on showing
-// that same list, and the product-offer view appends to the stored interest list in place.
-export const offers: Module<OffersState, RootState> = {
+// that same list. Nobody changes a stored list in place; a changed list is stored anew.
+const mutations = {
+  [OFFERS](state, list: Offer[]) {
+    state.offers = list
+  },
+  [PRODUCT_OFFERS](state, list: ProductOffer[]) {
+    state.product_offers = list
+  },
+  [PRODUCT_INTERESTED](state, ids: number[]) {
+    state.product_interested = ids
+  },
+  [OFFERS_RESET](state) {
+    state.offers = null
+    state.product_offers = null
+    // A logout empties the interest list too: the product-offer view reads it before the
+    // next load replaces it, so the next account would see its predecessor's answers.
+    state.product_interested = []
+  },
+} satisfies MutationTree<OffersState>
+
+type Context = ModuleContext<OffersState, typeof mutations>
+
+export const offers = {
   namespaced: true,
   state: (): OffersState => ({ offers: null, product_offers: null, product_interested: [] }),
-  mutations: {
-    [OFFERS](state, list: Offer[]) {
-      state.offers = list
-    },
-    [PRODUCT_OFFERS](state, list: ProductOffer[]) {
-      state.product_offers = list
-    },
-    [PRODUCT_INTERESTED](state, ids: number[]) {
-      state.product_interested = ids
-    },
-    [OFFERS_RESET](state) {
-      state.offers = null
-      state.product_offers = null
-      // A logout empties the interest list too: the product-offer view reads it before the
-      // next load replaces it, so the next account would see its predecessor's answers.
-      state.product_interested = []
-    },
-  },
+  mutations,
   actions: {
     // A missing list counts as empty, so the home page sees the list as loaded.
-    setOffers({ commit }, list: Offer[] = []) {
+    setOffers({ commit }: Context, list: Offer[] = []) {
       commit(OFFERS, list)
     },
-    setProductOffers({ commit }, list: ProductOffer[] = []) {
+    setProductOffers({ commit }: Context, list: ProductOffer[] = []) {
       commit(PRODUCT_OFFERS, list)
     },
-    setProductInterested({ commit }, ids: number[] = []) {
+    setProductInterested({ commit }: Context, ids: number[] = []) {
       commit(PRODUCT_INTERESTED, ids)
     },
-    resetOffers({ commit }) {
+    resetOffers({ commit }: Context) {
       commit(OFFERS_RESET)
     },
   },
@@ -227,4 +226,4 @@ export const offers: Module<OffersState, RootState> = {
     getProductOffers: (state): ProductOffer[] | null => state.product_offers,
     getProductInterested: (state): number[] => state.product_interested,
   },
-}
+} satisfies Module<OffersState, RootState>

@@ -1,7 +1,8 @@
-import type { Module } from 'vuex'
+import type { Module, MutationTree } from 'vuex'
 import { httpClient } from '@/services/httpClient'
 import { keyValueStorage } from '@/services/keyValueStorage'
 import { bumpLoginGeneration, loginTicket, type LoginTicket } from '@/services/session'
+import type { ModuleContext } from './typing'
 import type { RootState } from './types'
 
 export interface SocialAccount {
@@ -81,7 +82,12 @@ export interface UserProfile {
   passwordRepeat?: string
   invite_code?: string
   oldPassword?: string
-  [key: string]: unknown
+}
+
+/** What a login sends: the login form's values, or the stored e-mail with a typed password. */
+export interface Credentials {
+  email?: string
+  password?: string
 }
 
 export interface TokenResponse {
@@ -188,7 +194,35 @@ export function brandingId(profile: UserProfile): number | string | null {
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
-export const profile: Module<ProfileState, RootState> = {
+const mutations = {
+  setToken(state, token: string | null | undefined) {
+    const next = token ?? null
+    if (next !== state.token) bumpLoginGeneration()
+    state.token = next
+  },
+  setProfile(state, partial: UserProfile) {
+    state.fields = { ...state.fields, ...partial }
+  },
+  resetToken(state) {
+    removeBranding()
+    if (state.token !== null) bumpLoginGeneration()
+    state.token = null
+    state.fields = {}
+    state.rhInfo = {}
+  },
+  setRHInfo(state, branding: RightsHolderBranding) {
+    if (branding.primaryColor) applyBranding(branding)
+    state.rhInfo = { ...state.rhInfo, ...branding }
+  },
+  removeRHInfo(state) {
+    removeBranding()
+    state.rhInfo = {}
+  },
+} satisfies MutationTree<ProfileState>
+
+type Context = ModuleContext<ProfileState, typeof mutations>
+
+export const profile = {
   namespaced: true,
   state: (): ProfileState => ({ token: null, fields: {}, rhInfo: {} }),
   getters: {
@@ -198,43 +232,19 @@ export const profile: Module<ProfileState, RootState> = {
       return undefined
     },
   },
-  mutations: {
-    setToken(state, token: string | null | undefined) {
-      const next = token ?? null
-      if (next !== state.token) bumpLoginGeneration()
-      state.token = next
-    },
-    setProfile(state, partial: UserProfile) {
-      state.fields = { ...state.fields, ...partial }
-    },
-    resetToken(state) {
-      removeBranding()
-      if (state.token !== null) bumpLoginGeneration()
-      state.token = null
-      state.fields = {}
-      state.rhInfo = {}
-    },
-    setRHInfo(state, branding: RightsHolderBranding) {
-      if (branding.primaryColor) applyBranding(branding)
-      state.rhInfo = { ...state.rhInfo, ...branding }
-    },
-    removeRHInfo(state) {
-      removeBranding()
-      state.rhInfo = {}
-    },
-  },
+  mutations,
   actions: {
-    async getProfile({ commit }) {
+    async getProfile({ commit }: Context) {
       // A reply that lands after a logout or another login must not refill the record.
       const ticket = loginTicket()
       const { data } = await httpClient.get<{ user: UserProfile }>('/api/profile/')
       if (ticket.current()) commit('setProfile', data.user)
       return data.user
     },
-    getToken(_ctx, credentials: { email: string; password: string }) {
+    getToken(_ctx: Context, credentials: Credentials) {
       return httpClient.post<TokenResponse>('/api/token', credentials)
     },
-    async patchProfile({ commit }, partial: UserProfile) {
+    async patchProfile({ commit }: Context, partial: UserProfile) {
       // An unreadable stored copy rejects before anything is sent.
       const stored = parseStoredProfile(await keyValueStorage.getItem('profile'))
       const ticket = loginTicket()
@@ -245,19 +255,19 @@ export const profile: Module<ProfileState, RootState> = {
       layOverStoredProfile(kept, stored, ticket)
       commit('setProfile', kept)
     },
-    patchPassword(_ctx, values: UserProfile) {
+    patchPassword(_ctx: Context, values: UserProfile) {
       return httpClient.patch('/api/profile/password', { user: values })
     },
-    async putMediaLink({ commit, state }, link: MediaLink) {
+    async putMediaLink({ commit, state }: Context, link: MediaLink) {
       const { data } = await httpClient.put<{ link: MediaLink }>('/api/athlete/links', { link })
       commit('setProfile', { mediaLinks: [...(state.fields.mediaLinks ?? []), data.link] })
     },
-    async patchMediaLink({ commit, state }, link: MediaLink) {
+    async patchMediaLink({ commit, state }: Context, link: MediaLink) {
       await httpClient.patch('/api/athlete/link', { link })
       const list = state.fields.mediaLinks ?? []
       commit('setProfile', { mediaLinks: list.map((item) => (sameId(item.id, link.id) ? link : item)) })
     },
-    async acceptAgentInvitation({ commit }, invitation: AgentInvitation) {
+    async acceptAgentInvitation({ commit }: Context, invitation: AgentInvitation) {
       await httpClient.post(`/api/invitation/accept/${encodeURIComponent(String(invitation.id))}`)
       commit('setProfile', {
         sportAgent: invitation.author,
@@ -265,19 +275,19 @@ export const profile: Module<ProfileState, RootState> = {
         sportAgentIsAllowedManageEndorsements: invitation.author?.hasCrown,
       })
     },
-    async deleteAgent({ commit }, record: Record<string, unknown>) {
+    async deleteAgent({ commit }: Context, record: Record<string, unknown>) {
       await httpClient.delete('/api/athlete/agent', { data: record })
       commit('setProfile', { sportAgent: null, sportAgentPercent: null, sportAgentIsAllowedManageEndorsements: false })
     },
-    async patchAgent({ commit }, values: { percent: unknown; isAllowedManageEndorsements: unknown }) {
+    async patchAgent({ commit }: Context, values: { percent: unknown; isAllowedManageEndorsements: unknown }) {
       const body = { percent: values.percent, isAllowedManageEndorsements: values.isAllowedManageEndorsements === 'true' || values.isAllowedManageEndorsements === true }
       await httpClient.patch('/api/athlete/editAgentConditions', body)
       commit('setProfile', { sportAgentPercent: body.percent as number, sportAgentIsAllowedManageEndorsements: body.isAllowedManageEndorsements })
     },
-    patchRateProvider(_ctx, { service, followers }: { service: string; followers: unknown }) {
+    patchRateProvider(_ctx: Context, { service, followers }: { service: string; followers: unknown }) {
       return httpClient.patch(`/api/profile/${encodeURIComponent(service)}/followers`, { followers })
     },
-    async getRHInfo({ commit }, id: number | string) {
+    async getRHInfo({ commit }: Context, id: number | string) {
       // The branding is loaded before the token is set at login and restore, so the ticket
       // is taken here and not by the caller: a logout meanwhile must not bring colours back.
       const ticket = loginTicket()
@@ -286,4 +296,4 @@ export const profile: Module<ProfileState, RootState> = {
       return data
     },
   },
-}
+} satisfies Module<ProfileState, RootState>

@@ -1,6 +1,7 @@
-import type { Module } from 'vuex'
+import type { Module, MutationTree } from 'vuex'
 import { httpClient } from '@/services/httpClient'
 import { mutationTypes } from './mutationTypes'
+import type { ModuleContext } from './typing'
 import type { RootState } from './types'
 
 /** Conversion factors keyed by the from- and the to-currency code run together ("GBPEUR"). */
@@ -10,17 +11,21 @@ export interface RateState {
   rates: ExchangeRates
 }
 
-export const rate: Module<RateState, RootState> = {
+const mutations = {
+  [mutationTypes.RATES](state, rates: ExchangeRates) {
+    // Readers count a missing pair as 1, so an unusable reply is as good as no pairs.
+    state.rates = typeof rates === 'object' && rates !== null && !Array.isArray(rates) ? { ...rates } : {}
+  },
+} satisfies MutationTree<RateState>
+
+type Context = ModuleContext<RateState, typeof mutations>
+
+export const rate = {
   namespaced: true,
   state: (): RateState => ({ rates: {} }),
-  mutations: {
-    [mutationTypes.RATES](state, rates: ExchangeRates) {
-      // Readers count a missing pair as 1, so an unusable reply is as good as no pairs.
-      state.rates = typeof rates === 'object' && rates !== null && !Array.isArray(rates) ? { ...rates } : {}
-    },
-  },
+  mutations,
   actions: {
-    async getExchangeRates({ commit }): Promise<ExchangeRates> {
+    async getExchangeRates({ commit }: Context): Promise<ExchangeRates> {
       const { data } = await httpClient.get<ExchangeRates>('/dictionary/exchangeRates.json')
       commit(mutationTypes.RATES, data)
       return data
@@ -29,4 +34,4 @@ export const rate: Module<RateState, RootState> = {
   getters: {
     getExchangeRates: (state) => state.rates,
   },
-}
+} satisfies Module<RateState, RootState>

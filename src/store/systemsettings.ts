@@ -12,7 +12,7 @@ export interface SystemSettings {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface SystemsettingsState {}
 
-export const systemsettings: Module<SystemsettingsState, RootState> = {
+export const systemsettings = {
   namespaced: true,
   state: (): SystemsettingsState => ({}),
   actions: {
@@ -21,4 +21,4 @@ export const systemsettings: Module<SystemsettingsState, RootState> = {
       return data
     },
   },
-}
+} satisfies Module<SystemsettingsState, RootState>

@@ -1,21 +1,20 @@
-import type { Store } from 'vuex'
 import { countries } from '@/data/countries'
 import { durations } from '@/data/durations'
 import type { OptionItem } from '@/data/types'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store'
 import type { FormField } from './types'
 
 /**
  * The choices of a field: its written-out list, or the shared list it names. An unknown
  * name gives no choices rather than a crash.
  */
-export function resolveOptions(options: FormField['options'], store: Store<RootState>): readonly OptionItem[] {
+export function resolveOptions(options: FormField['options'], store: AppStore): readonly OptionItem[] {
   if (Array.isArray(options)) return options
   switch (options) {
     case 'sports':
-      return (store.getters['dictionary/getSports'] as OptionItem[] | undefined) ?? []
+      return store.getters['dictionary/getSports']
     case 'categories':
-      return (store.getters['dictionary/getCategories'] as OptionItem[] | undefined) ?? []
+      return store.getters['dictionary/getCategories']
     case 'countries':
       return countries
     case 'duration':

@@ -11,7 +11,7 @@ import { productAnalytics } from '@/services/analytics'
 import { httpClient } from '@/services/httpClient'
 import { overlayState } from '@/services/overlay'
 import { createAppStore, key } from '@/store'
-import type { BroadcastDetail, BroadcastItem, ShareContent } from '@/store/broadcasts'
+import type { BroadcastDetail, BroadcastItem, SelectedBroadcast, ShareContent } from '@/store/broadcasts'
 import { mutationTypes } from '@/store/mutationTypes'
 import type { RootState } from '@/store/types'
 import BroadcastViewPage from './BroadcastViewPage.vue'
@@ -51,7 +51,7 @@ let wrapper: VueWrapper | null = null
 let alert: MockInstance<typeof dialogs.alert>
 let track: MockInstance<typeof productAnalytics.track>
 
-function setup(options: { selected?: unknown; listed?: BroadcastItem[] } = {}) {
+function setup(options: { selected?: SelectedBroadcast; listed?: BroadcastItem[] } = {}) {
   const store = createAppStore()
   store.commit('profile/setToken', 'tok-10')
   store.commit('profile/setProfile', { id: 10, role: 'SA', isRhConnected: true, rhId: 7, followers: [{ name: 'instagram', followers: 10 }, { name: 'facebook', followers: 3 }] })

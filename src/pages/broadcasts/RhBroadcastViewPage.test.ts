@@ -7,7 +7,7 @@ import { i18n, i18nPlugin } from '@/i18n'
 import { productAnalytics } from '@/services/analytics'
 import { httpClient } from '@/services/httpClient'
 import { createAppStore, key } from '@/store'
-import { liveRightsHolderCampaigns, type RightsHolderCampaignRecord } from '@/store/broadcasts'
+import { liveRightsHolderCampaigns, type RightsHolderCampaignRecord, type SelectedBroadcast } from '@/store/broadcasts'
 import RhBroadcastViewPage from './RhBroadcastViewPage.vue'
 
 const DAY = 86_400
@@ -33,7 +33,7 @@ let http: MockAdapter
 let wrapper: VueWrapper | null = null
 let track: MockInstance<typeof productAnalytics.track>
 
-async function open(selected: unknown, id = '5003'): Promise<VueWrapper> {
+async function open(selected: SelectedBroadcast | undefined, id = '5003'): Promise<VueWrapper> {
   const store = createAppStore()
   store.commit('profile/setToken', 'tok-70')
   store.commit('profile/setProfile', { id: 70, userId: 7, role: 'RH' })

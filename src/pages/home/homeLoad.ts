@@ -1,4 +1,3 @@
-import type { Store } from 'vuex'
 import { dialogs } from '@/platform'
 import { httpClient } from '@/services/httpClient'
 import { clientErrorMessage } from '@/services/serverErrors'
@@ -16,7 +15,7 @@ import {
   type RuleClock,
 } from '@/store/offers'
 import type { UserProfile } from '@/store/profile'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store'
 
 // The home page loads what the deal and broadcast screens read later: both offer lists
 // into the offers module, the athlete's and the rights holder's broadcasts into theirs.
@@ -52,16 +51,17 @@ export function countProductOffers(productOffers: readonly ProductOffer[], inter
  * The page loads while either offer list is not loaded, and while no broadcast is
  * available, which holds for everyone not connected to a rights holder: they load at every visit.
  */
-export function needsLoad(store: Store<RootState>): boolean {
+export function needsLoad(store: AppStore): boolean {
   return store.getters['offers/getOffers'] === null || store.getters['offers/getProductOffers'] === null || store.getters['broadcasts/getAvailableItems'] === 0
 }
 
 /** The store's copy of the lists; a list not loaded shows as empty. */
-export function storedLists(store: Store<RootState>): HomeLists {
-  const offers: Offer[] | null = store.getters['offers/getOffers']
-  const productOffers: ProductOffer[] | null = store.getters['offers/getProductOffers']
-  const interested: number[] | null = store.getters['offers/getProductInterested']
-  return { offers: offers ?? [], productOffers: productOffers ?? [], productInterested: interested ?? [] }
+export function storedLists(store: AppStore): HomeLists {
+  return {
+    offers: store.getters['offers/getOffers'] ?? [],
+    productOffers: store.getters['offers/getProductOffers'] ?? [],
+    productInterested: store.getters['offers/getProductInterested'],
+  }
 }
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
@@ -80,7 +80,7 @@ export type HomeLoadOutcome =
  * the counts of what did arrive; a list that failed stays as it was in the store (not
  * loaded on a first visit), so the next visit loads it again. One failure, one alert.
  */
-export async function loadHomeLists(store: Store<RootState>): Promise<HomeLoadOutcome> {
+export async function loadHomeLists(store: AppStore): Promise<HomeLoadOutcome> {
   const ticket = loginTicket()
   const profile: UserProfile = store.state.profile.fields
   const offerList = httpClient.get<OfferListReply>(offerPaths.list).then(({ data }) => listOf<Offer>(data?.offers).slice().sort(compareOffers))

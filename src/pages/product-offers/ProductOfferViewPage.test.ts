@@ -1,6 +1,5 @@
 import MockAdapter from 'axios-mock-adapter'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { toRaw } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { i18n, i18nPlugin } from '@/i18n'
@@ -57,7 +56,7 @@ afterEach(() => {
 })
 
 describe('showing interest', () => {
-  it('appends the id to the store\'s own list, stores it again and turns the button', async () => {
+  it('stores the interest list anew with the id appended and turns the button', async () => {
     http.onGet(OFFER_URL).reply(200, { offer, readOnly: false })
     http.onPost(ACCEPT_URL).reply(200, {})
     const list = [2001]
@@ -70,9 +69,9 @@ describe('showing interest', () => {
     await flushPromises()
 
     expect(JSON.parse(http.history.post[0].data)).toEqual({ offer: { id: 3013 } })
-    // The very list the home page stored, not a copy of it.
-    expect(toRaw(store.getters['offers/getProductInterested'])).toBe(list)
-    expect(list).toEqual([2001, 3013])
+    expect(store.getters['offers/getProductInterested']).toEqual([2001, 3013])
+    // The list the home page stored is replaced, never changed in place.
+    expect(list).toEqual([2001])
     expect(interestButton(page).text()).toBe('Message Sent')
     expect(interestButton(page).attributes('disabled')).toBeDefined()
     expect(overlayState.visible).toBe(false)

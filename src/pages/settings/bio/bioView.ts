@@ -1,4 +1,4 @@
-import type { FormDefinition } from '@/components/form/types'
+import type { FormDefinition, FormValues } from '@/components/form/types'
 import fanAbout from '@/forms/fan/bio_about.json'
 import rhAbout from '@/forms/rh/bio_about.json'
 import saAbout from '@/forms/sa/bio_about.json'
@@ -34,6 +34,15 @@ export function mediaLinkForm(): FormDefinition {
     { id: 'url', type: 'text', label: 'common.form.url', required: true, validationRules: 'urlSimple', val: '' },
     { id: 'description', type: 'textarea', label: 'common.form.description', required: false, val: '' },
   ]
+}
+
+/**
+ * The media-link form's values as a link record. Every value is sent as the form gave it;
+ * only the two texts a link always has are read as texts.
+ */
+export function mediaLinkOf(values: FormValues): MediaLink {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '')
+  return { ...values, title: text(values.title), url: text(values.url) }
 }
 
 export const mediaLinkPaths = { remove: '/api/athlete/link' } as const

@@ -1,4 +1,3 @@
-import type { Store } from 'vuex'
 import { i18n } from '@/i18n'
 import { dialogs, plainConfirm } from '@/platform'
 import { eventAnalytics, productAnalytics } from '@/services/analytics'
@@ -8,7 +7,7 @@ import { clientErrorMessage, serverErrorMessage } from '@/services/serverErrors'
 import { loginTicket, type LoginTicket } from '@/services/session'
 import { socialConnect } from '@/services/socialConnect'
 import type { RateCard } from '@/store/profile'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store'
 import { FACEBOOK, activatedCount, connectedAccount, leadingInteger, packagesOf, type RatesRecord } from './networkSettings'
 
 // The requests and their feedback that the networks page and the rates page share.
@@ -45,7 +44,7 @@ function alertServerReply(error: unknown): void {
  * Connects a network by the page, user name or channel id typed for it. Only the empty
  * text is refused here; the server judges the rest. Resolves true once connected.
  */
-export async function connectByUrl(store: Store<RootState>, key: string, url: string): Promise<boolean> {
+export async function connectByUrl(store: AppStore, key: string, url: string): Promise<boolean> {
   eventAnalytics.event('SETTINGS_NETWORKS_ADD')
   if (url.length === 0) {
     void dialogs.alert(INVALID_URL)
@@ -73,14 +72,14 @@ export async function connectByUrl(store: Store<RootState>, key: string, url: st
  * after the page was left; it still reloads the profile and, for an activated Facebook,
  * asks for the follower count, which Facebook no longer gives out.
  */
-export function connectThroughService(store: Store<RootState>, key: string): void {
+export function connectThroughService(store: AppStore, key: string): void {
   productAnalytics.track('ACTION - Connect Social', { Social: key })
   eventAnalytics.event('SETTINGS_NETWORKS_ADD')
   const ticket = loginTicket()
   socialConnect.connect(key, () => void afterServiceConnect(store, key, ticket))
 }
 
-async function afterServiceConnect(store: Store<RootState>, key: string, ticket: LoginTicket): Promise<void> {
+async function afterServiceConnect(store: AppStore, key: string, ticket: LoginTicket): Promise<void> {
   // A return for a login that has ended belongs to nobody signed in now.
   if (!ticket.current()) return
   try {
@@ -96,7 +95,7 @@ async function afterServiceConnect(store: Store<RootState>, key: string, ticket:
   })
 }
 
-async function sendPromptedCount(store: Store<RootState>, key: string, answer: string, ticket: LoginTicket): Promise<void> {
+async function sendPromptedCount(store: AppStore, key: string, answer: string, ticket: LoginTicket): Promise<void> {
   const followers = leadingInteger(answer)
   // The same rule as the follower-count dialog: a count below 1 is no count.
   if (followers <= 0) {
@@ -112,7 +111,7 @@ async function sendPromptedCount(store: Store<RootState>, key: string, answer: s
 }
 
 /** Refreshes a connected network's data on the server, then the profile, behind the overlay. */
-export async function updateNetwork(store: Store<RootState>, key: string): Promise<void> {
+export async function updateNetwork(store: AppStore, key: string): Promise<void> {
   const ticket = loginTicket()
   showPreloading(true)
   try {
@@ -129,7 +128,7 @@ export async function updateNetwork(store: Store<RootState>, key: string): Promi
  * Sends the follower count typed for a network and reloads the profile. A count below 1
  * is refused ('refused': the caller keeps its input open); otherwise 'done'.
  */
-export async function saveFollowerCount(store: Store<RootState>, service: string, text: unknown): Promise<'refused' | 'done'> {
+export async function saveFollowerCount(store: AppStore, service: string, text: unknown): Promise<'refused' | 'done'> {
   const followers = leadingInteger(text)
   if (followers <= 0) {
     void dialogs.alert(INCORRECT_COUNT)
@@ -152,7 +151,7 @@ export async function saveFollowerCount(store: Store<RootState>, service: string
  * Asks first; then disconnects the network and drops its accounts from the profile.
  * Resolves true once the server has agreed.
  */
-export async function disconnectNetwork(store: Store<RootState>, key: string): Promise<boolean> {
+export async function disconnectNetwork(store: AppStore, key: string): Promise<boolean> {
   if (!plainConfirm(ARE_YOU_SURE)) return false
   eventAnalytics.event('SETTINGS_NETWORKS_REMOVE')
   productAnalytics.track('ACTION - Disconnect Social', { type: key })
@@ -173,7 +172,7 @@ export async function disconnectNetwork(store: Store<RootState>, key: string): P
  * Sends a rates record; on success lays it over the profile and confirms. `keepRates`
  * holds rates of the profile that the record leaves out and the server keeps.
  */
-export async function saveRates(store: Store<RootState>, record: RatesRecord, keepRates: RateCard = {}): Promise<boolean> {
+export async function saveRates(store: AppStore, record: RatesRecord, keepRates: RateCard = {}): Promise<boolean> {
   const ticket = loginTicket()
   try {
     await httpClient.patch(RATES_PATH, record)

@@ -1,12 +1,11 @@
 import { computed, ref, type ComputedRef } from 'vue'
-import type { Store } from 'vuex'
 import { notify } from '@kyvg/vue3-notification'
 import type { FormValues } from '@/components/form/types'
 import { i18n } from '@/i18n'
 import { dialogs } from '@/platform'
 import { clientErrorMessage } from '@/services/serverErrors'
 import { loginTicket } from '@/services/session'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store'
 
 export function showChangesSaved(): void {
   notify({ group: 'messages', type: 'success', text: i18n.t('common.text.changesSaved') })
@@ -22,7 +21,7 @@ export function alertFailure(error: unknown, stillCurrent: () => boolean): void 
  * in an alert on failure. The store and the stored profile change only once the server
  * has accepted (the profile store does that); the form keeps what was typed either way.
  */
-export async function patchProfileWithFeedback(store: Store<RootState>, values: FormValues): Promise<boolean> {
+export async function patchProfileWithFeedback(store: AppStore, values: FormValues): Promise<boolean> {
   const ticket = loginTicket()
   try {
     await store.dispatch('profile/patchProfile', values)
