@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import type { Store } from 'vuex'
 import { i18n } from '@/i18n'
 import { crashReporter, urlScheme } from '@/platform'
 import { eventAnalytics, productAnalytics } from '@/services/analytics'
-import { createAppStore } from '@/store'
-import type { RootState } from '@/store/types'
+import { createAppStore, type AppStore } from '@/store'
 import { takeConsoleOutput } from '@/test/console'
 import { applyBars } from './hooks'
 import { createAppRouter } from './index'
@@ -18,7 +16,7 @@ function setup(login: { token?: string; isFirstEntryCompleted?: boolean } = {}) 
   return { store, router, navigate, route: () => router.currentRoute.value }
 }
 
-function bars(store: Store<RootState>) {
+function bars(store: AppStore) {
   const s = store.state.actionbars
   return {
     header: s.show_header_visibility,

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import type { Store } from 'vuex'
 import { i18nPlugin } from '@/i18n'
-import { createAppStore, key } from '@/store'
-import type { RootState } from '@/store/types'
+import { createAppStore, key, type AppStore } from '@/store'
 import FormComponent from './FormComponent.vue'
 import type { FormApi, FormDefinition, FormField, FormValues } from './types'
 
@@ -42,7 +40,7 @@ let wrapper: VueWrapper | null = null
 
 /** A page as pages place the form: reference "form", its own button inside, listening to `submit`. */
 async function mountForm(definition: FormDefinition, options: { pageButton?: string; prefill?: Record<string, unknown> } = {}) {
-  const store: Store<RootState> = createAppStore()
+  const store: AppStore = createAppStore()
   store.commit('form/setFields', definition)
   const router = createRouter({
     history: createMemoryHistory(),

@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import type { Store } from 'vuex'
 import { i18nPlugin } from '@/i18n'
 import { crashReporter } from '@/platform'
-import { createAppStore, key } from '@/store'
+import { createAppStore, key, type AppStore } from '@/store'
 import { mutationTypes } from '@/store/mutationTypes'
-import type { RootState } from '@/store/types'
 import FormComponent from './FormComponent.vue'
 import OptionSelectPage from './OptionSelectPage.vue'
 import type { FormDefinition, FormField } from './types'
@@ -24,7 +22,7 @@ function addressDefinition(): FormDefinition {
 }
 const profile = { addressLine: '1 High Street', addressCountry: 'GB', state: '', sports: [] }
 
-let store: Store<RootState>
+let store: AppStore
 let router: Router
 let wrapper: VueWrapper | null = null
 let builds = 0

@@ -1,13 +1,11 @@
 import MockAdapter from 'axios-mock-adapter'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Store } from 'vuex'
 import { i18nPlugin } from '@/i18n'
 import { productAnalytics } from '@/services/analytics'
 import { bindTokenSource, httpClient } from '@/services/httpClient'
-import { createAppStore, key } from '@/store'
+import { createAppStore, key, type AppStore } from '@/store'
 import { myaudiencePaths, type NetworkStats } from '@/store/myaudience'
-import type { RootState } from '@/store/types'
 import MyAudiencePage from './MyAudiencePage.vue'
 
 // The page's own rules around its one request; the figures are audienceView's, and the
@@ -28,7 +26,7 @@ const network = (latest: number): NetworkStats => ({
 let http: MockAdapter
 let wrapper: VueWrapper | null = null
 
-function setup(): Store<RootState> {
+function setup(): AppStore {
   const store = createAppStore()
   bindTokenSource(() => store.state.profile.token)
   store.commit('profile/setToken', 'token-10')
@@ -36,7 +34,7 @@ function setup(): Store<RootState> {
   return store
 }
 
-async function open(store: Store<RootState>): Promise<VueWrapper> {
+async function open(store: AppStore): Promise<VueWrapper> {
   wrapper?.unmount()
   wrapper = mount(MyAudiencePage, { global: { plugins: [[store, key], i18nPlugin], stubs: { AudienceChartCard: true } }, attachTo: document.body })
   await flushPromises()

@@ -3,17 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import type { Store } from 'vuex'
 import VideoPlayer from '@/components/media/VideoPlayer.vue'
 import { i18n, i18nPlugin } from '@/i18n'
 import { dialogs } from '@/platform'
 import { productAnalytics } from '@/services/analytics'
 import { httpClient } from '@/services/httpClient'
 import { overlayState } from '@/services/overlay'
-import { createAppStore, key } from '@/store'
+import { createAppStore, key, type AppStore } from '@/store'
 import type { BroadcastDetail, BroadcastItem, SelectedBroadcast, ShareContent } from '@/store/broadcasts'
 import { mutationTypes } from '@/store/mutationTypes'
-import type { RootState } from '@/store/types'
 import BroadcastViewPage from './BroadcastViewPage.vue'
 
 const DAY = 86_400
@@ -68,7 +66,7 @@ function setup(options: { selected?: SelectedBroadcast; listed?: BroadcastItem[]
   return { store, router }
 }
 
-async function open(store: Store<RootState>, router: Router, id = '5001'): Promise<VueWrapper> {
+async function open(store: AppStore, router: Router, id = '5001'): Promise<VueWrapper> {
   await router.push(`/broadcasts/${id}`)
   wrapper = mount(BroadcastViewPage, { global: { plugins: [[store, key], router, i18nPlugin], components: { VideoPlayer } }, attachTo: document.body })
   await flushPromises()

@@ -3,15 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import type { Store } from 'vuex'
 import PullToRefresh from '@/components/PullToRefresh.vue'
 import { i18n, i18nPlugin } from '@/i18n'
 import { dialogs } from '@/platform'
 import { productAnalytics } from '@/services/analytics'
 import { httpClient } from '@/services/httpClient'
-import { createAppStore, key } from '@/store'
+import { createAppStore, key, type AppStore } from '@/store'
 import type { BroadcastItem, RightsHolderCampaignRecord } from '@/store/broadcasts'
-import type { RootState } from '@/store/types'
 import BroadcastsPage from './BroadcastsPage.vue'
 import RhBroadcastsPage from './RhBroadcastsPage.vue'
 
@@ -50,7 +48,7 @@ function setup(role: 'SA' | 'RH') {
   return { store, router }
 }
 
-async function open(store: Store<RootState>, router: Router, page: Component, path: string): Promise<VueWrapper> {
+async function open(store: AppStore, router: Router, page: Component, path: string): Promise<VueWrapper> {
   await router.push(path)
   wrapper = mount(page, { global: { plugins: [[store, key], router, i18nPlugin] }, attachTo: document.body })
   await flushPromises()

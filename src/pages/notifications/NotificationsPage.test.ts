@@ -3,16 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import type { Store } from 'vuex'
 import { i18n, i18nPlugin } from '@/i18n'
 import { dialogs } from '@/platform'
 import { productAnalytics } from '@/services/analytics'
 import { httpClient } from '@/services/httpClient'
 import { overlayState } from '@/services/overlay'
-import { createAppStore, key } from '@/store'
+import { createAppStore, key, type AppStore } from '@/store'
 import type { BroadcastItem } from '@/store/broadcasts'
 import type { NotificationItem } from '@/store/notifications.types'
-import type { RootState } from '@/store/types'
 import NotificationsPage, { READ_ALL_DELAY_MS } from './NotificationsPage.vue'
 
 const NOW = 1_714_564_800 // 1 May 2024 12:00 UTC
@@ -53,7 +51,7 @@ function setup(items: NotificationItem[], options: { broadcasts?: BroadcastItem[
   return { store, router }
 }
 
-async function open(store: Store<RootState>, router: Router): Promise<VueWrapper> {
+async function open(store: AppStore, router: Router): Promise<VueWrapper> {
   await router.push('/notifications')
   wrapper = mount(NotificationsPage, { global: { plugins: [[store, key], router, i18nPlugin] }, attachTo: document.body })
   return wrapper

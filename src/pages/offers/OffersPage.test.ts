@@ -3,15 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, toRaw } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import type { Store } from 'vuex'
 import { i18n, i18nPlugin } from '@/i18n'
 import { dialogs } from '@/platform'
 import { productAnalytics } from '@/services/analytics'
 import { httpClient } from '@/services/httpClient'
-import { createAppStore, key } from '@/store'
+import { createAppStore, key, type AppStore } from '@/store'
 import type { Offer } from '@/store/offers'
 import type { UserProfile } from '@/store/profile'
-import type { RootState } from '@/store/types'
 import OffersPage from './OffersPage.vue'
 
 const NOW = 1_736_942_400 // 15 Jan 2025 12:00 UTC
@@ -62,7 +60,7 @@ function setup(offers: Offer[] | null, profile: UserProfile = { id: 10, role: 'S
   return { store, router }
 }
 
-async function open(store: Store<RootState>, router: Router): Promise<VueWrapper> {
+async function open(store: AppStore, router: Router): Promise<VueWrapper> {
   await router.push('/offers')
   wrapper = mount(OffersPage, { global: { plugins: [[store, key], router, i18nPlugin] }, attachTo: document.body })
   await flushPromises()

@@ -2,7 +2,6 @@ import MockAdapter from 'axios-mock-adapter'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import type { Store } from 'vuex'
 import type { FormField } from '@/components/form/types'
 import { i18n, i18nPlugin } from '@/i18n'
 import { dialogs } from '@/platform'
@@ -11,9 +10,8 @@ import { bindTokenSource, httpClient } from '@/services/httpClient'
 import { keyValueStorage } from '@/services/keyValueStorage'
 import { overlayState } from '@/services/overlay'
 import { bumpLoginGeneration } from '@/services/session'
-import { createAppStore, key } from '@/store'
+import { createAppStore, key, type AppStore } from '@/store'
 import type { UserProfile } from '@/store/profile'
-import type { RootState } from '@/store/types'
 import FirstEntryEditPage from './FirstEntryEditPage.vue'
 
 const Blank = { render: () => null }
@@ -21,7 +19,7 @@ const Blank = { render: () => null }
 const athlete: UserProfile = { id: 14, role: 'SA', firstName: 'Nia', lastName: 'New', email: 'new@vantrel.test', isFirstEntryCompleted: false }
 const agent: UserProfile = { id: 41, role: 'SAG', firstName: 'Ari', lastName: 'Agent', phone: '871234567', phoneCode: 'ie', isFirstEntryCompleted: false }
 
-let store: Store<RootState>
+let store: AppStore
 let router: Router
 let http: MockAdapter
 let wrapper: VueWrapper | null = null
@@ -32,7 +30,7 @@ interface OpenOptions {
   /** What another page may leave in the profile without a login (a registration's role). */
   leftover?: UserProfile
   /** Sees the store before the page does. */
-  watch?: (store: Store<RootState>) => void
+  watch?: (store: AppStore) => void
 }
 
 async function openAt(path: string, { login, leftover, watch }: OpenOptions = {}) {

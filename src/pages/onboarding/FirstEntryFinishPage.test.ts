@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import type { Store } from 'vuex'
 import { i18n, i18nPlugin } from '@/i18n'
-import { createAppStore, key } from '@/store'
-import type { RootState } from '@/store/types'
+import { createAppStore, key, type AppStore } from '@/store'
 import FirstEntryFinishPage from './FirstEntryFinishPage.vue'
 
 const Blank = { render: () => null }
 
-let store: Store<RootState>
+let store: AppStore
 let router: Router
 let wrapper: VueWrapper | null = null
 

@@ -2,20 +2,18 @@ import MockAdapter from 'axios-mock-adapter'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import type { Store } from 'vuex'
 import type { FormField } from '@/components/form/types'
 import { i18n, i18nPlugin } from '@/i18n'
 import { dialogs } from '@/platform'
 import { bindTokenSource, httpClient } from '@/services/httpClient'
 import { overlayState } from '@/services/overlay'
-import { createAppStore, key } from '@/store'
+import { createAppStore, key, type AppStore } from '@/store'
 import type { UserProfile } from '@/store/profile'
-import type { RootState } from '@/store/types'
 import SignupRolePage from './SignupRolePage.vue'
 
 const Blank = { render: () => null }
 
-let store: Store<RootState>
+let store: AppStore
 let router: Router
 let http: MockAdapter
 let wrapper: VueWrapper | null = null

@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import type { Store } from 'vuex'
 import { i18n, i18nPlugin } from '@/i18n'
 import { productAnalytics } from '@/services/analytics'
-import { createAppStore, key } from '@/store'
-import type { RootState } from '@/store/types'
+import { createAppStore, key, type AppStore } from '@/store'
 import SettingsPage from './SettingsPage.vue'
 
 const Elsewhere = defineComponent({ render: () => h('p', 'elsewhere') })
@@ -14,7 +12,7 @@ const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '
 
 let wrapper: VueWrapper | null = null
 
-function openHub(store: Store<RootState>): string[] {
+function openHub(store: AppStore): string[] {
   wrapper?.unmount()
   wrapper = mount(SettingsPage, { global: { plugins: [[store, key], router, i18nPlugin] } })
   return wrapper.findAll('a').map((link) => link.text())
