@@ -186,7 +186,7 @@ describe('answering', () => {
     expect(chips(w)).toEqual(['Accepted'])
     expect(w.text()).not.toContain(QUESTION)
     expect(hasButton(w, 'Share Content')).toBe(true)
-    expect((store.getters['broadcasts/getBroadcasts'] as BroadcastItem[])[0].status).toBe('Accepted')
+    expect((store.getters['broadcasts/getBroadcasts'])[0].status).toBe('Accepted')
     expect(store.getters['broadcasts/getAvailableItems']).toBe(1)
   })
 
@@ -200,7 +200,7 @@ describe('answering', () => {
     expect(chips(w)).toEqual(['Available'])
     expect(w.text()).not.toContain(QUESTION)
     expect(hasButton(w, 'Share Content')).toBe(true)
-    expect((store.getters['broadcasts/getBroadcasts'] as BroadcastItem[])[0].status).toBeNull()
+    expect((store.getters['broadcasts/getBroadcasts'])[0].status).toBeNull()
   })
 
   it('refuses with a reason that needs a text only once one is typed', async () => {
@@ -223,7 +223,7 @@ describe('answering', () => {
     expect(chips(w)).toEqual(['Declined'])
     expect(w.text()).not.toContain(QUESTION)
     expect(hasButton(w, 'Share Content')).toBe(false)
-    expect((store.getters['broadcasts/getBroadcasts'] as BroadcastItem[])[0].status).toBe('Rejected')
+    expect((store.getters['broadcasts/getBroadcasts'])[0].status).toBe('Rejected')
     expect(store.getters['broadcasts/getAvailableItems']).toBe(0)
   })
 
@@ -248,7 +248,7 @@ describe('answering', () => {
     expect(overlayState.visible).toBe(false)
     expect(w.text()).toContain(QUESTION)
     expect(chips(w)).toEqual(['Available'])
-    expect((store.getters['broadcasts/getBroadcasts'] as BroadcastItem[])[0].status).toBeNull()
+    expect((store.getters['broadcasts/getBroadcasts'])[0].status).toBeNull()
   })
 })
 

@@ -2,7 +2,6 @@ import MockAdapter from 'axios-mock-adapter'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import type { FormField } from '@/components/form/types'
 import { i18n, i18nPlugin } from '@/i18n'
 import { dialogs } from '@/platform'
 import { productAnalytics } from '@/services/analytics'
@@ -62,7 +61,7 @@ async function openAt(path: string, { login, leftover, watch }: OpenOptions = {}
 
 const text = (selector: string) => document.querySelector(selector)?.textContent?.trim()
 const mainButton = () => document.querySelector<HTMLButtonElement>('.wizard__button_main')
-const field = (id: string) => store.getters['form/getFieldById'](id) as FormField | undefined
+const field = (id: string) => store.getters['form/getFieldById'](id)
 
 /** A reply that the test lets through when it wants the request to end. */
 function held(status: number, body: unknown) {

@@ -42,7 +42,7 @@ async function openPage(role: string) {
   await flushPromises()
 }
 
-const field = (id: string) => store.getters['form/getFieldById'](id) as FormField | undefined
+const field = (id: string) => store.getters['form/getFieldById'](id)
 const set = (id: string, values: Partial<FormField>) => store.commit('form/updateFieldById', { id, ...values })
 const visibleRows = () =>
   [...document.querySelectorAll('.form-row')].map((row) => row.querySelector('input[id], button[id], a[id]')?.id).filter((id) => id !== undefined)
