@@ -1,13 +1,38 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { DevContext, type Fault, type RouteFamily } from './context'
 
 const here = dirname(fileURLToPath(import.meta.url))
+
+/** What the app's HTTP client sends, and which the product's server answers only with `X-Requested-With`. */
+const CLIENT_API = /^\/(api|dictionary|registration|recovery|reset|logout|athlete)\b/
+
+/**
+ * Refused: a web page's request to the API without `X-Requested-With: XMLHttpRequest`. A
+ * request that no browser sent (no `Sec-Fetch-Mode`, which every browser adds: a test's
+ * set-up call, curl) is let through, so that tests can log in and arrange data directly.
+ */
+function lacksClientHeader(request: FastifyRequest, path: string): boolean {
+  if (!CLIENT_API.test(path) || request.headers['sec-fetch-mode'] === undefined) return false
+  return request.headers['x-requested-with'] !== 'XMLHttpRequest'
+}
+
+/**
+ * A dropped connection. A bare reset is not enough: a browser sends a request again by
+ * itself when the connection it reused closes before any reply, and that second try would
+ * succeed. So the head of a reply goes out and the connection ends in the middle of its
+ * body: the request fails, once, as a connection lost on the way does.
+ */
+function dropConnection(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack()
+  request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 1024\r\nConnection: close\r\n\r\n{')
+  return reply
+}
 
 function matches(fault: Fault, method: string, path: string): boolean {
   return (fault.method === '*' || fault.method.toUpperCase() === method) && (fault.path === path || (fault.path.endsWith('*') && path.startsWith(fault.path.slice(0, -1))))
@@ -39,14 +64,12 @@ export async function createServer(options: { staticDir?: string; logger?: boole
     for (const [name, value] of Object.entries(request.headers)) if (typeof value === 'string') headers[name] = value
     const body = request.isMultipart() ? { multipart: true } : request.body
     ctx.requests.push({ method: request.method, url: request.url, path, query: Object.fromEntries(new URLSearchParams(queryText)), headers, body: body ?? null, time: Date.now() })
+    if (lacksClientHeader(request, path)) return reply.code(400).send({ message: 'X-Requested-With: XMLHttpRequest is required' })
     const fault = ctx.faults.find((f) => matches(f, request.method, path))
     if (!fault) return
     if (fault.times !== undefined && --fault.times <= 0) ctx.faults.splice(ctx.faults.indexOf(fault), 1)
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
-    if (fault.drop) {
-      request.raw.socket.destroy()
-      return reply.hijack()
-    }
+    if (fault.drop) return dropConnection(request, reply)
     if (fault.status) return reply.code(fault.status).send(fault.body ?? {})
   })
 

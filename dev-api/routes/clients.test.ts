@@ -17,7 +17,7 @@ async function login(email: string): Promise<Record<string, string>> {
   return { authorization: `Bearer ${reply.json<{ token: string }>().token}` }
 }
 
-type Lists = { incoming: { id: number }[]; sent: { id: number; recipient: unknown }[] }
+type Lists = { incoming: { id: number }[]; sent: { id: number; recipient: unknown; recipientEmail: string }[] }
 const lists = async (headers: Record<string, string>) => (await app.inject({ method: 'GET', url: '/api/invitation/', headers })).json<Lists>()
 const clientIds = async (headers: Record<string, string>) =>
   (await app.inject({ method: 'GET', url: '/api/sports_agent/athleteList', headers })).json<{ athlete: { id: number } }[]>().map((c) => c.athlete.id)
@@ -66,6 +66,33 @@ describe('agent clients and invitations', () => {
     expect((await invite({ email: 'fan@vantrel.test', percent: '5' })).statusCode).toBe(200)
     const sent = (await lists(agent)).sent
     expect(sent.at(-1)).toMatchObject({ recipientEmail: 'fan@vantrel.test', recipient: { id: 12 }, agentCondition: { percent: 5 } })
+  })
+
+  it('refuses a commission from an agent without the crown; the e-mail alone is taken', async () => {
+    const agent = await login('agent@vantrel.test')
+    ctx.state.users.find((u) => u.id === 40)!.profile.hasCrown = false
+    const invite = (payload: Record<string, unknown>) => app.inject({ method: 'POST', url: '/api/invitation/invite', headers: agent, payload })
+    expect((await invite({ email: 'fan@vantrel.test', percent: '5' })).statusCode).toBe(403)
+    expect((await invite({ email: 'fan@vantrel.test', percent: 0 })).statusCode).toBe(403)
+    expect((await lists(agent)).sent.map((i) => i.recipientEmail)).not.toContain('fan@vantrel.test')
+    expect((await invite({ email: 'fan@vantrel.test' })).statusCode).toBe(200)
+    expect((await lists(agent)).sent.at(-1)).toMatchObject({ recipientEmail: 'fan@vantrel.test', percent: null })
+  })
+
+  it.each([
+    ['an invitation that does not exist', () => 999_999, 404],
+    ["somebody else's invitation", () => DEMO_INVITATIONS.toMember, 404],
+  ])('accepting %s answers %i and changes nothing', async (_label, id, status) => {
+    const agent = await login('agent@vantrel.test')
+    expect((await app.inject({ method: 'POST', url: `/api/invitation/accept/${id()}`, headers: agent })).statusCode).toBe(status)
+    expect(await clientIds(agent)).toEqual([11, 15])
+  })
+
+  it('an invitation is accepted once', async () => {
+    const agent = await login('agent@vantrel.test')
+    const accept = () => app.inject({ method: 'POST', url: `/api/invitation/accept/${DEMO_INVITATIONS.fromAthlete}`, headers: agent })
+    expect((await accept()).statusCode).toBe(200)
+    expect((await accept()).statusCode).toBe(409)
   })
 
   it('removes a client once', async () => {

@@ -4,9 +4,6 @@ import { OFFERS_SECTION, type OffersSection } from './offers'
 
 // An agent's clients, the invitations between agents and athletes (both sides), and the
 // public profiles the app previews: athletes and clubs, and brands.
-//
-// Accepting goes through POST /api/invitation/accept/<id> of users.ts, which only answers;
-// the hook below carries its outcome into this state, so that the next load agrees.
 
 export const CLIENTS_SECTION = 'clients'
 export const PREVIEWS_SECTION = 'previews'
@@ -276,15 +273,19 @@ function unlink(state: CoreState, agentId: number, athleteId: number): void {
   }
 }
 
-/** Accepting a pending invitation addressed to the user: the agent gets the athlete as a client. */
-export function acceptInvitation(state: CoreState, user: DevUser, id: string): boolean {
-  const invitation = clientsOf(state).invitations.find((i) => String(i.id) === id && i.status === 'pending' && addressedTo(i, user))
-  if (!invitation) return false
+/**
+ * Accepting an invitation addressed to the user: the agent gets the athlete as a client.
+ * "missing" when the user has no invitation of that id, "answered" when it is no longer pending.
+ */
+export function acceptInvitation(state: CoreState, user: DevUser, id: string): 'accepted' | 'missing' | 'answered' {
+  const invitation = clientsOf(state).invitations.find((i) => String(i.id) === id && addressedTo(i, user))
+  if (!invitation) return 'missing'
+  if (invitation.status !== 'pending') return 'answered'
   invitation.status = 'accepted'
   invitation.recipientId = user.id
   const [agentId, athleteId] = isAgent(state, user.id) ? [user.id, invitation.authorId] : [invitation.authorId, user.id]
   link(state, agentId, athleteId, invitation.percent ?? 0, invitation.isAllowedManageEndorsements)
-  return true
+  return 'accepted'
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -300,10 +301,13 @@ export default function clients(app: FastifyInstance, ctx: DevContext): void {
     section.invitations = section.invitations.filter((i) => i.authorId !== DEMO_AGENT && i.recipientId !== DEMO_AGENT)
   })
 
-  app.addHook('onResponse', async (request, reply) => {
-    if (request.method !== 'POST' || request.routeOptions.url !== '/api/invitation/accept/:id' || reply.statusCode !== 200) return
-    const user = ctx.userByToken(request)
-    if (user) acceptInvitation(ctx.state, user, String((request.params as { id: string }).id))
+  app.post('/api/invitation/accept/:id', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return reply
+    const outcome = acceptInvitation(ctx.state, user, (request.params as { id: string }).id)
+    if (outcome === 'missing') return reply.code(404).send({ message: 'Invitation not found' })
+    if (outcome === 'answered') return reply.code(409).send({ message: 'Invitation already answered' })
+    return { success: true }
   })
 
   app.get('/api/invitation/', async (request, reply) => {
@@ -344,6 +348,7 @@ export default function clients(app: FastifyInstance, ctx: DevContext): void {
     const percentText = body.percent === undefined || body.percent === null ? '' : String(body.percent).trim()
     // A crowned agent and an athlete name the commission; an agent without the crown cannot.
     const percentRequired = !fromAgent || user.profile.hasCrown === true
+    if (!percentRequired && percentText !== '') return reply.code(403).send({ message: 'Only an agent with the crown names a commission' })
     if (percentRequired && percentText === '') fields.percent = 'ERROR_EMPTY'
     const section = clientsOf(ctx.state)
     const invitee = email ? userByEmail(ctx.state, email) : undefined

@@ -104,20 +104,18 @@ export default function networks(app: FastifyInstance, ctx: DevContext): void {
     return page(reply, 200, inUse ? 'Account in use' : 'Connected', `<p><a href="${escapeHtml(back)}">Back to Vantrel</a></p>`)
   })
 
-  // The personal-details pages send this request too; whichever family registers it
-  // first serves it. The rate card sent is laid over the stored one: the rates page
-  // sends one network's packages and the other networks keep theirs.
-  if (!app.hasRoute({ method: 'PATCH', url: '/api/athlete/rates' })) {
-    app.patch('/api/athlete/rates', async (request, reply) => {
-      const user = ctx.requireUser(request, reply)
-      if (!user) return reply
-      const body = (request.body ?? {}) as { currencyCode?: unknown; rates?: unknown }
-      if (typeof body.currencyCode === 'string') user.profile.currencyCode = body.currencyCode
-      if (body.rates && typeof body.rates === 'object' && !Array.isArray(body.rates)) {
-        const stored = user.profile.rates && typeof user.profile.rates === 'object' ? (user.profile.rates as Rec) : {}
-        user.profile.rates = { ...stored, ...(body.rates as Rec) }
-      }
-      return { success: true }
-    })
-  }
+  // The rates page and the personal-details pages (a new address's currency) save here.
+  // The rate card sent is laid over the stored one: the rates page sends one network's
+  // packages and the other networks keep theirs.
+  app.patch('/api/athlete/rates', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return reply
+    const body = (request.body ?? {}) as { currencyCode?: unknown; rates?: unknown }
+    if (typeof body.currencyCode === 'string') user.profile.currencyCode = body.currencyCode
+    if (body.rates && typeof body.rates === 'object' && !Array.isArray(body.rates)) {
+      const stored = user.profile.rates && typeof user.profile.rates === 'object' ? (user.profile.rates as Rec) : {}
+      user.profile.rates = { ...stored, ...(body.rates as Rec) }
+    }
+    return { success: true }
+  })
 }

@@ -121,12 +121,6 @@ export default function users(app: FastifyInstance, ctx: DevContext): void {
     return { success: true }
   })
 
-  app.post('/api/invitation/accept/:id', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
-    return { success: true }
-  })
-
   app.patch('/api/profile/:service/followers', async (request, reply) => {
     const user = ctx.requireUser(request, reply)
     if (!user) return reply
