@@ -60,7 +60,7 @@ test.describe('upload endpoint', () => {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
       const form = new FormData()
       form.append('file', new File([bytes], 'IMG_1.jpeg', { type: 'image/jpeg' }))
-      const reply = await fetch('/api/upload', { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } })
+      const reply = await fetch('/api/upload', { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}`, 'X-Requested-With': 'XMLHttpRequest' } })
       const url = await reply.text()
       const image = new Image()
       image.src = url
