@@ -174,14 +174,25 @@ export async function arrive(page: Page, marker: PageMarker): Promise<Locator> {
   return front
 }
 
+/** The root shell's loading overlay. */
+export function loadingOverlay(page: Page): Locator {
+  return page.locator('[role="status"][aria-live="polite"]')
+}
+
+/** What shows while something loads: the overlay, or a page's own busy indicator. */
+export function loading(page: Page): Locator {
+  return page.locator('[role="status"][aria-live="polite"], [role="status"][aria-busy="true"]')
+}
+
 /**
- * Waits until nothing moves: the page in front alone, no transition under way and no finite
- * animation running (a spinner's endless one does not count). Contrast and positions are
- * judged on what is drawn, and a page fading in is drawn faintly.
+ * Waits until nothing moves: the page in front alone and loaded, no transition under way
+ * and no finite animation running (a spinner's endless one does not count). Contrast and
+ * positions are judged on what is drawn, and a page fading in is drawn faintly.
  */
 export async function atRest(page: Page): Promise<void> {
   await expect(page.locator('[data-route]:not([inert])')).toHaveCount(1)
   await expect(page.locator('[data-route]')).toHaveCount(1)
+  await expect(loading(page)).toHaveCount(0)
   await page.waitForFunction(
     () =>
       !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&

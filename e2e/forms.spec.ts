@@ -1,29 +1,23 @@
 import type { Page } from '@playwright/test'
-import { expect, test, type StandIn } from './fixtures'
+import { DEMO_PASSWORD } from '../dev-api/routes/users'
+import { atRoute, collectAlerts, expect, loadingOverlay, pageInFront, test, type StandIn } from './fixtures'
 
 // The login form's own flows: one request per submit however it is sent, server field
 // codes shown under their fields and cleared by the next submit, and the overlay that
 // always comes down.
 
-const PASSWORD = 'demo1234'
+const PASSWORD = DEMO_PASSWORD
 const EMAIL = 'solo@vantrel.test'
 
 function loginForm(page: Page) {
+  const front = pageInFront(page, 'LOGIN')
   return {
-    email: page.getByLabel('Email'),
-    password: page.getByLabel('Password'),
-    submit: page.getByRole('button', { name: 'Log in' }),
-    overlay: page.getByRole('status'),
+    front,
+    email: front.getByLabel('Email'),
+    password: front.getByLabel('Password'),
+    submit: front.getByRole('button', { name: 'Log in' }),
+    overlay: loadingOverlay(page),
   }
-}
-
-function collectAlerts(page: Page): string[] {
-  const texts: string[] = []
-  page.on('dialog', (dialog) => {
-    texts.push(dialog.message())
-    void dialog.accept()
-  })
-  return texts
 }
 
 const tokenPosts = async (api: StandIn) => (await api.requests({ method: 'POST', path: '/api/token' })).length
@@ -39,7 +33,7 @@ test.describe('login form', () => {
     await form.email.fill(EMAIL)
     await form.password.fill(PASSWORD)
     await form.password.press('Enter')
-    await expect(page).toHaveURL(/#\/home$/)
+    await expect(page).toHaveURL(atRoute('/home'))
     expect(await tokenPosts(api)).toBe(1)
   })
 
@@ -55,7 +49,7 @@ test.describe('login form', () => {
     await form.submit.focus()
     await page.keyboard.press('Enter')
     await page.keyboard.press('Space')
-    await expect(page).toHaveURL(/#\/home$/)
+    await expect(page).toHaveURL(atRoute('/home'))
     await expect(form.overlay).toHaveCount(0)
     expect(await tokenPosts(api)).toBe(1)
   })
@@ -74,12 +68,12 @@ test.describe('login form', () => {
     await form.submit.click()
     await expect(form.password).toHaveAccessibleDescription('Your login credentials are invalid')
     await expect(form.email).not.toHaveAttribute('aria-invalid', 'true')
-    await expect(page.getByText('There is no account with such email in the system')).toHaveCount(0)
+    await expect(form.front.getByText('There is no account with such email in the system')).toHaveCount(0)
     await expect(form.overlay).toHaveCount(0)
 
     await form.password.fill(PASSWORD)
     await form.submit.click()
-    await expect(page).toHaveURL(/#\/home$/)
+    await expect(page).toHaveURL(atRoute('/home'))
     expect(alerts).toEqual([])
     expect(await tokenPosts(api)).toBe(3)
   })
@@ -97,7 +91,7 @@ test.describe('login form', () => {
 
     await api.clearFaults()
     await form.submit.click()
-    await expect(page).toHaveURL(/#\/home$/)
+    await expect(page).toHaveURL(atRoute('/home'))
   })
 
   const unnamed = [
@@ -114,7 +108,7 @@ test.describe('login form', () => {
       await form.submit.click()
       await expect.poll(() => alerts).toEqual([alert])
       await expect(form.overlay).toHaveCount(0)
-      await expect(page).toHaveURL(/#\/login$/)
+      await expect(page).toHaveURL(atRoute('/login'))
     })
   }
 })

@@ -1,22 +1,23 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, shellCalls, test } from './fixtures'
+import { arrive, atRoute, collectAlerts, expect, pageInFront, shellCalls, test } from './fixtures'
 
 // Registration by role, against the stand-in's /registration endpoints, and the form
 // framework's flows that need a page with country, states and phone.
 
 /** The registration page as a user sees it. */
 function signupPage(page: Page) {
-  const field = (id: string): Locator => page.locator(`[id="${id}"]`)
+  const field = (id: string): Locator => pageInFront(page).locator(`[id="${id}"]`)
   return {
     field,
     error: (id: string) => field(`${id}-error`),
-    submit: () => page.getByRole('button', { name: 'Sign up' }).click(),
+    submit: () => pageInFront(page).getByRole('button', { name: 'Sign up' }).click(),
     async choose(id: string, ...options: string[]) {
       await field(id).click()
-      await expect(page).toHaveURL(new RegExp(`#/select/${id}$`))
-      for (const option of options) await page.getByRole('button', { name: option, exact: true }).click()
-      await page.getByRole('button', { name: 'Save' }).click()
-      await expect(field('firstName')).toBeVisible()
+      await expect(page).toHaveURL(atRoute(`/select/${id}`))
+      const chooser = await arrive(page, '/select/:field')
+      for (const option of options) await chooser.getByRole('button', { name: option, exact: true }).click()
+      await chooser.getByRole('button', { name: 'Save' }).click()
+      await arrive(page, 'SIGNUP_ROLE')
     },
     async dialCode(country: string) {
       await field('phone_code').click()
@@ -60,17 +61,17 @@ const athleteValues = {
 test.describe('role choice', () => {
   test('offers the three roles and leads to each registration form', async ({ page, openApp }) => {
     await openApp({ route: '/signup' })
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Sign up')
-    await expect(page.getByRole('heading', { level: 2 })).toHaveText('Select your profile')
-    const roles = page.getByRole('navigation', { name: 'Select your profile' }).getByRole('link')
+    await expect(pageInFront(page).getByRole('heading', { level: 1 })).toHaveText('Sign up')
+    await expect(pageInFront(page).getByRole('heading', { level: 2 })).toHaveText('Select your profile')
+    const roles = pageInFront(page).getByRole('navigation', { name: 'Select your profile' }).getByRole('link')
     await expect(roles).toHaveText(['Sports Athlete', 'Fan / Ambassador', 'Sports Agent'])
     await expect(roles.nth(0)).toHaveAttribute('href', '#/signup/sa')
     await expect(roles.nth(1)).toHaveAttribute('href', '#/signup/fan')
     await expect(roles.nth(2)).toHaveAttribute('href', '#/signup/sag')
     await roles.nth(2).click()
-    await expect(page).toHaveURL(/#\/signup\/sag$/)
-    // The role page leaves with a transition; the form's heading is found by its name.
-    await expect(page.getByRole('heading', { level: 2, name: 'as Sports Agent' })).toBeVisible()
+    await expect(page).toHaveURL(atRoute('/signup/sag'))
+    const form = await arrive(page, 'SIGNUP_ROLE')
+    await expect(form.getByRole('heading', { level: 2 })).toHaveText('as Sports Agent')
     await expect(page.locator('#vantrel-root')).toHaveClass(/theme-lime/)
   })
 })
@@ -82,8 +83,8 @@ test.describe('registering', () => {
     const form = signupPage(page)
     await form.fillAthlete()
     await form.submit()
-    await expect(page).toHaveURL(/#\/signup\/complete$/)
-    await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible()
+    await expect(page).toHaveURL(atRoute('/signup/complete'))
+    await expect(pageInFront(page).getByRole('heading', { name: 'Thank you' })).toBeVisible()
 
     const [sent] = await api.requests({ method: 'POST', path: '/registration/athlete' })
     expect(sent.body).toEqual({ registration_athlete_form: { ...athleteValues, invite_code: '', undefined: 'first_step' } })
@@ -100,8 +101,8 @@ test.describe('registering', () => {
     await expect(form.field('invite_code')).toHaveCount(0)
     await form.fillAthlete()
     await form.submit()
-    await expect(page).toHaveURL(/#\/signup\/finish$/)
-    await expect(page.getByText('We will verify your information, and will get back to you with your access details.')).toBeVisible()
+    await expect(page).toHaveURL(atRoute('/signup/finish'))
+    await expect(pageInFront(page).getByText('We will verify your information, and will get back to you with your access details.')).toBeVisible()
 
     const [sent] = await api.requests({ method: 'POST', path: '/registration/athlete' })
     expect(sent.body).toEqual({ registration_athlete_form: { ...athleteValues, invite_code: '', athleteType: 'fan', undefined: 'first_step' } })
@@ -121,24 +122,20 @@ test.describe('registering', () => {
     await expect(form.error('email')).toHaveText('Invalid email')
     await form.field('email').fill('sam@example.com')
     await form.submit()
-    await expect(page).toHaveURL(/#\/signup\/finish$/)
+    await expect(page).toHaveURL(atRoute('/signup/finish'))
 
     const sent = await api.requests({ method: 'POST', path: '/registration/sport_agent' })
     expect(sent.map((r) => r.body)).toEqual([{ registration_sport_agent_form: { firstName: 'Sam', lastName: 'Agent', phone: '7700900999', email: 'sam@example.com' } }])
-    for (const name of ['Facebook', 'Twitter', 'YouTube', 'Instagram']) await expect(page.getByRole('link', { name, exact: true })).toBeVisible()
-    await expect(page.getByRole('link', { name: 'hello@vantrel.example' })).toHaveAttribute('href', 'mailto:hello@vantrel.example')
+    for (const name of ['Facebook', 'Twitter', 'YouTube', 'Instagram']) await expect(pageInFront(page).getByRole('link', { name, exact: true })).toBeVisible()
+    await expect(pageInFront(page).getByRole('link', { name: 'hello@vantrel.example' })).toHaveAttribute('href', 'mailto:hello@vantrel.example')
     // The finish page offers the login and the registration again.
-    await expect(page.getByRole('link', { name: 'Log in' })).toHaveAttribute('href', '#/login')
-    await page.getByRole('link', { name: 'Sign up' }).click()
-    await expect(page).toHaveURL(/#\/signup$/)
+    await expect(pageInFront(page).getByRole('link', { name: 'Log in' })).toHaveAttribute('href', '#/login')
+    await pageInFront(page).getByRole('link', { name: 'Sign up' }).click()
+    await expect(page).toHaveURL(atRoute('/signup'))
   })
 
   test("the server's field codes show under their fields with no alert; other failures alert the client's text", async ({ page, api, openApp }) => {
-    const dialogs: string[] = []
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message())
-      void dialog.accept()
-    })
+    const dialogs = collectAlerts(page)
     await openApp({ route: '/signup/sa' })
     const form = signupPage(page)
     await form.fillAthlete('athlete@vantrel.test')
@@ -146,7 +143,7 @@ test.describe('registering', () => {
     await form.submit()
     await expect(form.error('email')).toHaveText('Email already exists')
     await expect(form.error('invite_code')).toBeVisible()
-    await expect(page).toHaveURL(/#\/signup\/sa$/)
+    await expect(page).toHaveURL(atRoute('/signup/sa'))
     expect(dialogs).toEqual([])
 
     await api.fault({ method: 'POST', path: '/registration/athlete', status: 500, body: { message: 'down' } })
@@ -165,12 +162,14 @@ test.describe('the registration form and its option pages', () => {
     const form = signupPage(page)
     await form.field('firstName').fill('Ada')
     await form.field('addressCountry').click()
-    await expect(page).toHaveURL(/#\/select\/addressCountry$/)
+    await expect(page).toHaveURL(atRoute('/select/addressCountry'))
+    const chooser = await arrive(page, '/select/:field')
+    // From here the form's timers run only as the test moves the clock.
     await page.clock.install()
-    await page.getByRole('button', { name: 'Canada', exact: true }).click()
-    await page.getByRole('button', { name: 'Save' }).click()
-    // The leaving and the entering page step on the fake clock; stop as soon as the form is back.
-    for (let step = 0; step < 100 && !(await form.field('firstName').count()); step++) await page.clock.runFor(10)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
+    await chooser.getByRole('button', { name: 'Canada', exact: true }).click()
+    await chooser.getByRole('button', { name: 'Save' }).click()
+    await arrive(page, 'SIGNUP_ROLE')
     await expect(form.field('firstName')).toHaveValue('Ada')
     await expect(form.field('addressCountry')).toHaveText('Canada')
 
@@ -179,10 +178,10 @@ test.describe('the registration form and its option pages', () => {
     await expect(form.field('firstName')).toHaveValue('Ada')
     await expect(form.field('state-label')).toHaveText('Province*')
     await form.field('state').click()
-    await page.clock.runFor(1000)
-    await expect(page).toHaveURL(/#\/select\/state$/)
-    await expect(page.getByRole('button', { name: 'Québec', exact: true })).toBeVisible()
-    await expect(page.getByRole('button', { name: 'Ontario', exact: true })).toBeVisible()
+    await expect(page).toHaveURL(atRoute('/select/state'))
+    await arrive(page, '/select/:field')
+    await expect(pageInFront(page).getByRole('button', { name: 'Québec', exact: true })).toBeVisible()
+    await expect(pageInFront(page).getByRole('button', { name: 'Ontario', exact: true })).toBeVisible()
   })
 
   test('a country without states hides the state field and sends ""', async ({ page, api, openApp }) => {
@@ -195,7 +194,7 @@ test.describe('the registration form and its option pages', () => {
     await expect(form.field('state')).toHaveCount(0)
     await expect(form.field('state-label')).toHaveCount(0)
     await form.submit()
-    await expect(page).toHaveURL(/#\/signup\/complete$/)
+    await expect(page).toHaveURL(atRoute('/signup/complete'))
     const [sent] = await api.requests({ method: 'POST', path: '/registration/athlete' })
     expect(sent.body).toMatchObject({ registration_athlete_form: { addressCountry: 'FR', state: '', phoneCode: 'ca' } })
   })
@@ -223,16 +222,16 @@ test.describe('registration that connects to a rights holder', () => {
     await form.fillAthlete()
     await form.field('invite_code').fill('7007')
     await form.submit()
-    await expect(page).toHaveURL(/#\/signup\/complete$/)
+    await expect(page).toHaveURL(atRoute('/signup/complete'))
     const calls = (await api.requests({ path: /^\/(registration|api\/branded)\// })).map((r) => `${r.method} ${r.path}`)
     expect(calls).toEqual(['POST /registration/athlete', 'GET /api/branded/7.json'])
 
-    await page.getByRole('link', { name: 'Terms of Use' }).click()
+    await pageInFront(page).getByRole('link', { name: 'Terms of Use' }).click()
     await expect(page.getByRole('status').filter({ hasText: 'Downloaded successfully!' })).toBeVisible()
     const downloads = await shellCalls(page, 'files', 'download')
     expect(downloads.map((call) => call.args)).toEqual([[`${api.url}/uploads/riverside-terms.pdf`, 'file:///external/vantrel/terms/riverside-terms.pdf']])
     expect((await shellCalls(page, 'mediaLibrary', 'scanFile')).map((call) => call.args)).toEqual([['file:///external/vantrel/terms/riverside-terms.pdf']])
     expect(await shellCalls(page, 'browserView', 'show')).toEqual([])
-    await expect(page).toHaveURL(/#\/signup\/complete$/)
+    await expect(page).toHaveURL(atRoute('/signup/complete'))
   })
 })

@@ -1,37 +1,30 @@
 import type { Page } from '@playwright/test'
-import { expect, shellCalls, test } from './fixtures'
+import { atRoute, expect, pageInFront, shellCalls, storedLogin, test } from './fixtures'
 
 // The registration-complete page: the terms download (or the terms page), the privacy
 // page and "Continue". The visitor is logged in, as after a registration with a token.
 
-type Login = { token: string; profile: string }
+const loginAs = (page: Page, email: string) => storedLogin(page.request, email)
 
-async function loginAs(page: Page, email: string): Promise<Login> {
-  const reply = await page.request.post('/api/token', { data: { email, password: 'demo1234' } })
-  expect(reply.ok()).toBe(true)
-  const { token, user } = (await reply.json()) as { token: string; user: unknown }
-  return { token, profile: JSON.stringify(user) }
-}
-
-const termsLink = (page: Page) => page.getByRole('link', { name: 'Terms of Use' })
+const termsLink = (page: Page) => pageInFront(page).getByRole('link', { name: 'Terms of Use' })
 const WAITING_TEXT = 'Please wait while downloading terms and conditions document'
 const toast = (page: Page) => page.getByRole('status').filter({ hasText: 'Downloaded successfully!' })
 
 test.describe('registration complete page', () => {
   test('thanks the visitor, without header or footer, and links both legal pages to their addresses', async ({ page, api, openApp }) => {
     await openApp({ route: '/signup/complete', localStorage: await loginAs(page, 'solo@vantrel.test') })
-    await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible()
-    await expect(page.getByText("Your registration is complete - you've made a great start to joining Vantrel!")).toBeVisible()
-    await expect(page.getByText('By signing up you agree to our')).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Thank you' })).toBeVisible()
+    await expect(pageInFront(page).getByText("Your registration is complete - you've made a great start to joining Vantrel!")).toBeVisible()
+    await expect(pageInFront(page).getByText('By signing up you agree to our')).toBeVisible()
     await expect(termsLink(page)).toHaveAttribute('href', `${api.url}/terms-of-use`)
-    await expect(page.getByRole('link', { name: 'Privacy Policy' })).toHaveAttribute('href', `${api.url}/privacy-policy`)
+    await expect(pageInFront(page).getByRole('link', { name: 'Privacy Policy' })).toHaveAttribute('href', `${api.url}/privacy-policy`)
     await expect(page.getByRole('banner')).toHaveCount(0)
-    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('button', { name: 'Continue' })).toBeVisible()
   })
 
   test('a rights holder\'s terms document on iOS goes to the documents folder, again on a second tap', async ({ page, api, openApp }) => {
     await openApp({ route: '/signup/complete', shell: { platform: 'ios', storage: await loginAs(page, 'clubfan@vantrel.test') } })
-    await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Thank you' })).toBeVisible()
     await expect.poll(async () => (await api.requests({ path: '/api/branded/7.json' })).length).toBe(1)
 
     await termsLink(page).click()
@@ -51,7 +44,7 @@ test.describe('registration complete page', () => {
 
   test('a failed download lowers the overlay and says nothing', async ({ page, api, openApp }) => {
     await openApp({ route: '/signup/complete', shell: { platform: 'android', storage: await loginAs(page, 'clubfan@vantrel.test') } })
-    await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Thank you' })).toBeVisible()
     await api.fault({ method: 'GET', path: '/uploads/riverside-terms.pdf', status: 500, body: {} })
     await termsLink(page).click()
     await expect.poll(async () => (await shellCalls(page, 'files', 'download')).length).toBe(1)
@@ -65,12 +58,12 @@ test.describe('registration complete page', () => {
     await openApp({ route: '/signup/complete', shell: { platform: 'android', storage: await loginAs(page, 'solo@vantrel.test') } })
     await termsLink(page).click()
     await expect.poll(async () => (await shellCalls(page, 'browserView', 'show')).map((call) => call.args[0])).toEqual([`${api.url}/terms-of-use`])
-    await page.getByRole('link', { name: 'Privacy Policy' }).click()
+    await pageInFront(page).getByRole('link', { name: 'Privacy Policy' }).click()
     await expect
       .poll(async () => (await shellCalls(page, 'browserView', 'show')).map((call) => call.args[0]))
       .toEqual([`${api.url}/terms-of-use`, `${api.url}/privacy-policy`])
     expect(await shellCalls(page, 'files', 'download')).toEqual([])
-    await expect(page).toHaveURL(/#\/signup\/complete$/)
+    await expect(page).toHaveURL(atRoute('/signup/complete'))
   })
 
   test('without a terms document the plain browser opens the terms page in a new window', async ({ page, api, openApp }) => {
@@ -78,19 +71,19 @@ test.describe('registration complete page', () => {
     const [popup] = await Promise.all([page.context().waitForEvent('page'), termsLink(page).click()])
     await expect.poll(() => popup.url()).toBe(`${api.url}/terms-of-use`)
     // The app's own page stays where it was.
-    await expect(page).toHaveURL(/#\/signup\/complete$/)
+    await expect(page).toHaveURL(atRoute('/signup/complete'))
     expect(await popup.evaluate(() => window.opener)).toBeNull()
   })
 
   test('"Continue" replaces the page by the home page, so going back does not return to it', async ({ page, openApp }) => {
     await openApp({ route: '/signup', localStorage: await loginAs(page, 'solo@vantrel.test') })
-    await expect(page.getByRole('heading', { name: 'Select your profile' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Select your profile' })).toBeVisible()
     await page.evaluate(() => {
       window.location.hash = '#/signup/complete'
     })
-    await page.getByRole('button', { name: 'Continue' }).click()
-    await expect(page).toHaveURL(/#\/home$/)
+    await pageInFront(page).getByRole('button', { name: 'Continue' }).click()
+    await expect(page).toHaveURL(atRoute('/home'))
     await page.goBack()
-    await expect(page).toHaveURL(/#\/signup$/)
+    await expect(page).toHaveURL(atRoute('/signup'))
   })
 })

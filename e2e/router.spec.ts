@@ -1,18 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, shellCalls, test } from './fixtures'
-
-interface StoredLogin {
-  token: string
-  profile: string
-}
-
-/** A real login at the stand-in server, stored as the app keeps it. */
-async function storedLogin(request: APIRequestContext, email: string): Promise<StoredLogin> {
-  const response = await request.post('/api/token', { data: { email, password: 'demo1234' } })
-  expect(response.ok()).toBe(true)
-  const { token, user } = (await response.json()) as { token: string; user: unknown }
-  return { token, profile: JSON.stringify(user) }
-}
+import type { Page } from '@playwright/test'
+import { atRoute, expect, shellCalls, storedLogin, test } from './fixtures'
 
 // The solo athlete has no rights holder, so no branding request gets in the way.
 const ATHLETE = 'solo@vantrel.test'
@@ -64,7 +51,7 @@ test.describe('route table', () => {
     await api.fault({ method: 'GET', path: '/api/token/*', status: 500 })
     await openApp({ shell: {}, route: '/first/summer-2024_x' })
     await expect.poll(() => routeNames(page)).toEqual(['FIRST_ENTRY_HASH'])
-    await expect(page).toHaveURL(/#\/first\/summer-2024_x$/)
+    await expect(page).toHaveURL(atRoute('/first/summer-2024_x'))
     await goTo(page, '/first/finish')
     await expect.poll(() => routeNames(page)).toEqual(['FIRST_ENTRY_HASH', 'FIRST_ENTRY_FINISH'])
   })
@@ -121,6 +108,7 @@ test.describe('route table', () => {
     // The hooks ran (no bars, so the empty title) and no page was shown or reported.
     await expect(page).toHaveTitle('- Vantrel')
     await expect(page.getByRole('main').first()).toBeEmpty()
+    await expect(page.locator('[data-route]')).toHaveCount(0)
     await expect(page.getByRole('banner')).toHaveCount(0)
     expect(await routeNames(page)).toEqual([])
     expect(errors).toEqual([])
@@ -132,7 +120,7 @@ test.describe('guards', () => {
     const login = await storedLogin(request, ATHLETE)
     await api.clearRequests()
     await openApp({ localStorage: { ...login } })
-    await expect(page).toHaveURL(/#\/home$/)
+    await expect(page).toHaveURL(atRoute('/home'))
     const sent = (await api.requests({ path: '/__analytics' })).map((r) => r.body as { kind: string; name?: string; distinctId: string | null })
     // Pages track their own visits; of the logins there is exactly one, the automatic one.
     const logins = sent.filter((e) => e.kind === 'track' && /LOGIN/.test(e.name ?? ''))
@@ -145,9 +133,9 @@ test.describe('guards', () => {
     await goTo(page, '/offers')
     await expect(page).toHaveTitle('Sponsorship Offers - Vantrel')
     await goTo(page, '/')
-    await expect(page).toHaveURL(/#\/home$/)
+    await expect(page).toHaveURL(atRoute('/home'))
     await page.goBack()
-    await expect(page).toHaveURL(/#\/offers$/)
+    await expect(page).toHaveURL(atRoute('/offers'))
     await expect(page).toHaveTitle('Sponsorship Offers - Vantrel')
   })
 
@@ -156,7 +144,7 @@ test.describe('guards', () => {
     await openApp({ shell: { storage: { ...(await storedLogin(request, ATHLETE)) } }, route: '/offers' })
     await expect(page).toHaveTitle('Sponsorship Offers - Vantrel')
     await goTo(page, '/login')
-    await expect(page).toHaveURL(/#\/offers$/)
+    await expect(page).toHaveURL(atRoute('/offers'))
     // The refused route's bars (no title) must not land on the page that stays.
     await expect(page).toHaveTitle('Sponsorship Offers - Vantrel')
     expect(await routeNames(page)).toEqual(['OFFERS'])
@@ -168,7 +156,7 @@ test.describe('guards', () => {
     await openApp({ shell: {}, route: '/login_type' })
     await expect.poll(() => routeNames(page)).toEqual(['LOGIN_TYPE'])
     await goTo(page, '/settings')
-    await expect(page).toHaveURL(/#\/login_type$/)
+    await expect(page).toHaveURL(atRoute('/login_type'))
     await goTo(page, '/signup')
     await expect.poll(() => routeNames(page)).toEqual(['LOGIN_TYPE', 'SIGNUP'])
     expect(errors).toEqual([])
@@ -176,7 +164,7 @@ test.describe('guards', () => {
 
   test('opened straight at a refused route, the app starts at `/` rather than a blank screen', async ({ page, request, openApp }) => {
     await openApp({ shell: { storage: { ...(await storedLogin(request, ATHLETE)) } }, route: '/login' })
-    await expect(page).toHaveURL(/#\/home$/)
+    await expect(page).toHaveURL(atRoute('/home'))
     expect(await routeNames(page)).toEqual(['HOMEPAGE'])
   })
 
@@ -184,7 +172,7 @@ test.describe('guards', () => {
     await openApp({ shell: { storage: { ...(await storedLogin(request, ATHLETE)) } }, route: '/offers' })
     await expect.poll(() => routeNames(page)).toEqual(['OFFERS'])
     await goTo(page, '/first/finish')
-    await expect(page).toHaveURL(/#\/offers$/)
+    await expect(page).toHaveURL(atRoute('/offers'))
     await goTo(page, '/first/details')
     await expect.poll(() => routeNames(page)).toEqual(['OFFERS', 'FIRST_ENTRY_DETAILS'])
   })
@@ -207,21 +195,21 @@ test.describe('first-entry links through the custom URL scheme', () => {
 
   test('"vantrel://first/<hash>" opens the first-entry page with that hash, in place of the welcome page', async ({ page }) => {
     await openCustomUrl(page, 'vantrel://first/abc')
-    await expect(page).toHaveURL(/#\/first\/abc$/)
+    await expect(page).toHaveURL(atRoute('/first/abc'))
     expect(await routeNames(page)).toEqual(['HOME', 'FIRST_ENTRY_HASH'])
     expect(await page.evaluate(() => history.length)).toBe(2)
   })
 
   test('"vantrel://<hash>" opens it too', async ({ page }) => {
     await openCustomUrl(page, 'vantrel://Zx-9_q')
-    await expect(page).toHaveURL(/#\/first\/Zx-9_q$/)
+    await expect(page).toHaveURL(atRoute('/first/Zx-9_q'))
   })
 
   test('other URLs and hashes with other characters are ignored', async ({ page }) => {
     for (const url of ['https://vantrel.test/first/abc', 'vantrel://first/', 'vantrel://first/abc/../../settings', 'vantrel://first/a%2Fb', 'vantrel://first/abc?next=/settings', 'vantrel://first/<b>x</b>']) {
       await openCustomUrl(page, url)
     }
-    await expect(page).toHaveURL(/#\/$/)
+    await expect(page).toHaveURL(atRoute('/'))
     expect(await routeNames(page)).toEqual(['HOME'])
   })
 
@@ -235,7 +223,7 @@ test.describe('first-entry links through the custom URL scheme', () => {
     })
     expect(signedIn).toBe(true)
     await openCustomUrl(page, 'vantrel://first/abc')
-    await expect(page).toHaveURL(/#\/$/)
+    await expect(page).toHaveURL(atRoute('/'))
     expect(await routeNames(page)).toEqual(['HOME'])
   })
 })

@@ -1,4 +1,4 @@
-import { expect, shellCalls, shellStorage, test } from './fixtures'
+import { expect, expectUnchanged, pageInFront, shellCalls, shellStorage, test } from './fixtures'
 
 const athlete = { id: 10, role: 'SA', firstName: 'Alex', isRhConnected: true, rhId: 7, isFirstEntryCompleted: true }
 const club = { id: 70, userId: 7, role: 'RH', firstName: 'Riley' }
@@ -23,8 +23,9 @@ test.describe('start-up and login restore', () => {
 
   test('an empty stored profile makes no branding request', async ({ page, api, openApp }) => {
     await openApp({ localStorage: { token: 't', profile: '{}' } })
-    await expect.poll(async () => (await api.requests({ path: '/dictionary/all.json' })).length).toBe(1)
-    await page.waitForTimeout(200)
+    // The first page mounts once the restore is over, so no branding request can follow it.
+    await expect(pageInFront(page)).toBeAttached()
+    expect(await api.requests({ path: '/dictionary/all.json' })).toHaveLength(1)
     expect(await api.requests({ path: /^\/api\/branded\// })).toHaveLength(0)
   })
 
@@ -32,8 +33,8 @@ test.describe('start-up and login restore', () => {
     // The browser itself retries a GET whose connection drops, so the fault stays until the restart.
     await api.fault({ method: 'GET', path: '/dictionary/all.json', drop: true })
     await openApp({ localStorage: { token: 'tok-kept', profile: JSON.stringify(athlete) } })
-    await expect.poll(async () => (await api.requests({ path: '/dictionary/all.json' })).length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await expect(pageInFront(page)).toBeAttached()
+    expect((await api.requests({ path: '/dictionary/all.json' })).length).toBeGreaterThan(0)
     expect(await api.requests({ path: /^\/api\/branded\// })).toHaveLength(0)
     expect(await api.requests({ path: '/__analytics' })).toHaveLength(0)
     const kept = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('profile')])
@@ -53,8 +54,7 @@ test.describe('start-up and login restore', () => {
 
   test('inside the phone shell the restore waits for "deviceready" and reads native storage', async ({ page, api, openApp }) => {
     await openApp({ shell: { manualReady: true, platform: 'android', storage: { token: 'tok-n', profile: JSON.stringify(athlete) } } })
-    await page.waitForTimeout(300)
-    expect(await api.requests({ path: '/dictionary/all.json' })).toHaveLength(0)
+    await expectUnchanged(async () => [(await api.requests({ path: '/dictionary/all.json' })).length, await pageInFront(page).count()], [0, 0])
     await page.evaluate(() => window.vantrelShellControl?.ready())
     await expect(page.locator('body')).toHaveClass(/custom-profile-styles/)
     expect((await shellCalls(page, 'storage', 'getItem')).map((c) => c.args[0])).toEqual(['token', 'profile'])

@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { apiLogin, expect, test } from './fixtures'
 
 // The upload endpoint that the picker posts to, and the addresses it answers with. The
 // picker's own flows (sheet, camera, failures) are covered by its component tests until
@@ -9,11 +9,7 @@ import { expect, test } from './fixtures'
 const PIXEL = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q=='
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9])
 
-async function login(request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/api/token', { data: { email: 'athlete@vantrel.test', password: 'demo1234' } })
-  expect(reply.ok()).toBe(true)
-  return ((await reply.json()) as { token: string }).token
-}
+const login = async (request: APIRequestContext) => (await apiLogin(request, 'athlete@vantrel.test')).token
 
 function upload(request: APIRequestContext, token: string | null, file: { name: string; mimeType: string; buffer: Buffer }, field = 'file') {
   return request.post('/api/upload', {
