@@ -1,24 +1,17 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { twitterStats } from '../dev-api/routes/audience'
-import { expect, test, type StandIn } from './fixtures'
+import { expect, expectAccessible, storedLogin, test, type StandIn } from './fixtures'
 
 // The audience page against the stand-in's demo statistics: athlete 10 has Instagram
 // (every card filled, followers rising) and Twitter (followers falling, no brands,
 // interests or reliability); athlete 11 has no network connected.
-const PASSWORD = 'demo1234'
 const users = { athlete: 'athlete@vantrel.test', solo: 'solo@vantrel.test', club: 'club@vantrel.test' }
 const ATHLETE_STATS = '/api/athlete/socialStats'
 const RH_STATS = '/api/rightsholder/socialStats'
 const EMPTY_TEXT = 'We are now retrieving your audience data. Depending on the size of your audience this may take some time to fully analyse. Please check back later..'
 
-async function login(page: Page, email: string): Promise<Record<string, string>> {
-  const response = await page.request.post('/api/token', { data: { email, password: PASSWORD } })
-  expect(response.ok()).toBe(true)
-  const { token, user } = (await response.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
-}
+const login = (page: Page, email: string) => storedLogin(page.request, email)
 
 function audiencePage(page: Page) {
   const card = (title: string) => page.getByRole('region', { name: title, exact: true })
@@ -255,8 +248,6 @@ test.describe('my audience', () => {
   test('has no serious accessibility violations', async ({ page, openApp }) => {
     await openApp({ route: '/myaudience', localStorage: await login(page, users.athlete) })
     await expect(audiencePage(page).chart('Age and Gender Split')).toBeVisible()
-    await page.waitForLoadState('networkidle')
-    const { violations } = await new AxeBuilder({ page }).analyze()
-    expect(violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical').map((violation) => [violation.id, violation.nodes.map((node) => node.target.join(' '))])).toEqual([])
+    await expectAccessible(page)
   })
 })

@@ -1,22 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import type { BroadcastsSection } from '../dev-api/routes/broadcasts'
-import { expect, shellCalls, test, type StandIn } from './fixtures'
+import { expect, shellCalls, storedLogin, test, type StandIn } from './fixtures'
 
 // The broadcast lists and views against the "fixed-dates" scenario: the server lays the
 // broadcasts out around CLOCK, and the page runs on the same fixed clock, in London.
 const CLOCK = Date.parse('2025-06-10T11:00:00Z')
-const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test' // 10, connected to rights holder 7; Instagram and Twitter accounts
 const CLUB = 'club@vantrel.test' // 70, rights holder 7
 const QUESTION = 'Will you share this content?'
 
-async function login(page: Page, email: string): Promise<Record<string, string>> {
-  const response = await page.request.post('/api/token', { data: { email, password: PASSWORD } })
-  expect(response.ok()).toBe(true)
-  const { token, user } = (await response.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
-}
+const login = (page: Page, email: string) => storedLogin(page.request, email)
 
 /** Opens the app inside the simulated phone shell (alerts and the in-app browser are recorded there). */
 async function start(page: Page, openApp: (o: { route: string; shell: Rec }) => Promise<void>, email: string, route = '/home'): Promise<void> {

@@ -2,47 +2,37 @@ import type { Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { DEMO_INVITATIONS, type ClientsSection } from '../dev-api/routes/clients'
 import { seedUsers } from '../dev-api/routes/users'
-import { HASH, expect, test, type StandIn } from './fixtures'
+import { HASH, collectAlerts, expect, pageInFront, storedLogin, test, type StandIn } from './fixtures'
 
-const PASSWORD = 'demo1234'
 const AGENT = 'agent@vantrel.test'
 
 type OpenApp = (options: { route: string; localStorage: Record<string, string> }) => Promise<void>
 
 async function openAsAgent(page: Page, openApp: OpenApp, route: string): Promise<void> {
-  const reply = await page.request.post('/api/token', { data: { email: AGENT, password: PASSWORD } })
-  expect(reply.ok()).toBe(true)
-  const { token, user } = (await reply.json()) as { token: string; user: Rec }
-  await openApp({ route, localStorage: { token, profile: JSON.stringify(user) } })
+  await openApp({ route, localStorage: await storedLogin(page.request, AGENT) })
 }
 
-/** Every alert the page raises, accepted at once. */
-function alerts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message())
-    void dialog.accept()
-  })
-  return seen
-}
+const alerts = collectAlerts
 
 const tracked = async (api: StandIn) =>
   (await api.requests({ method: 'POST', path: '/__analytics' })).map((r) => r.body as { name?: string; properties?: Rec }).filter((event) => !!event.name)
 
 const actions = (api: StandIn) => async () => (await tracked(api)).filter((e) => e.name?.startsWith('ACTION')).map((e) => [e.name, e.properties])
 
+/** The clients page and the invitation page, as the page in front shows them; toasts come above both. */
 function screen(page: Page) {
-  const list = page.getByRole('list', { name: 'Clients' })
+  const front = pageInFront(page)
+  const list = front.getByRole('list', { name: 'Clients' })
   return {
     list,
     tiles: list.getByRole('listitem'),
     tile: (text: string) => list.getByRole('listitem').filter({ hasText: text }),
-    add: page.getByRole('link', { name: 'Add client' }),
-    empty: page.getByText('Add new client'),
-    toast: (text: string) => page.getByText(text),
-    email: page.getByLabel('Email'),
-    percent: page.getByLabel('Commission from transactions'),
-    send: page.getByRole('button', { name: 'Send', exact: true }),
+    add: front.getByRole('link', { name: 'Add client' }),
+    empty: front.getByText('Add new client'),
+    toast: (text: string) => page.getByRole('status').filter({ hasText: text }),
+    email: front.getByLabel('Email'),
+    percent: front.getByLabel('Commission from transactions'),
+    send: front.getByRole('button', { name: 'Send', exact: true }),
   }
 }
 
@@ -84,7 +74,7 @@ test.describe('the agent\u2019s clients', () => {
     await expect(page).toHaveURL(/#\/clients$/)
     await s.tile('Max Client').getByRole('definition').nth(2).click()
     await expect(page).toHaveURL(/#\/preview\/athlete\/15$/)
-    await expect(page.getByRole('heading', { name: 'Max Client' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Max Client' })).toBeVisible()
   })
 
   test('an agent with nobody sees the invitation text and the add button only', async ({ page, api, openApp }) => {
@@ -93,7 +83,7 @@ test.describe('the agent\u2019s clients', () => {
     await openAsAgent(page, openApp, '/clients')
     await expect(s.empty).toBeVisible()
     await expect(s.add).toBeVisible()
-    await expect(page.getByRole('listitem')).toHaveCount(0)
+    await expect(pageInFront(page).getByRole('listitem')).toHaveCount(0)
   })
 
   test('accepting moves the invitation to the clients with the agreed terms; declining drops it', async ({ page, api, openApp }) => {
@@ -185,13 +175,13 @@ test.describe('inviting a client', () => {
     await openAsAgent(page, openApp, '/clients')
     await s.add.click()
     await s.send.click()
-    await expect(page.locator('[id="email-error"]')).toHaveText('Email is required')
-    await expect(page.locator('[id="percent-error"]')).toHaveText('Commission from transactions is required')
+    await expect(pageInFront(page).locator('[id="email-error"]')).toHaveText('Email is required')
+    await expect(pageInFront(page).locator('[id="percent-error"]')).toHaveText('Commission from transactions is required')
     await s.email.fill('not-an-address')
     await s.percent.fill('0')
     await s.send.click()
-    await expect(page.locator('[id="email-error"]')).toHaveText('Invalid email')
-    await expect(page.locator('[id="percent-error"]')).toBeHidden()
+    await expect(pageInFront(page).locator('[id="email-error"]')).toHaveText('Invalid email')
+    await expect(pageInFront(page).locator('[id="percent-error"]')).toBeHidden()
     expect(await api.requests({ method: 'POST', path: '/api/invitation/invite' })).toEqual([])
     // Tracked on every press, before the checks.
     await expect.poll(async () => (await tracked(api)).filter((e) => e.name === 'ACTION - Send Invite').length).toBe(2)
@@ -200,7 +190,7 @@ test.describe('inviting a client', () => {
     await s.email.fill('solo@vantrel.test')
     await s.send.click()
     await expect.poll(() => seen).toEqual(['Request failed with status code 400'])
-    await expect(page.locator('[id="email-error"]')).toContainText('already connected to an agent')
+    await expect(pageInFront(page).locator('[id="email-error"]')).toContainText('already connected to an agent')
     await expect(page).toHaveURL(/#\/clients\/invite$/)
     await expect(s.email).toHaveValue('solo@vantrel.test')
     await expect(s.percent).toHaveValue('0')
@@ -237,7 +227,7 @@ test.describe('inviting a client', () => {
   test('Cancel goes back without sending', async ({ page, api, openApp }) => {
     await openAsAgent(page, openApp, '/clients')
     await screen(page).add.click()
-    await page.getByRole('button', { name: 'Cancel' }).click()
+    await pageInFront(page).getByRole('button', { name: 'Cancel' }).click()
     await expect(page).toHaveURL(new RegExp(`${HASH.replace('/', '\\/')}\\/clients$`))
     expect(await api.requests({ method: 'POST', path: '/api/invitation/invite' })).toEqual([])
   })

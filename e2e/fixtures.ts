@@ -276,6 +276,8 @@ export interface Violation {
 export interface AxeOptions {
   /** Rule tags to run (all rules when absent). */
   tags?: string[]
+  /** Selectors of the parts to check (the whole page when absent). */
+  include?: string[]
   /** Selectors of parts reported elsewhere. */
   exclude?: string[]
   /** Every finding, not only the serious and critical ones. */
@@ -287,6 +289,7 @@ export async function accessibilityViolations(page: Page, options: AxeOptions = 
   await atRest(page)
   let builder = new AxeBuilder({ page })
   if (options.tags) builder = builder.withTags(options.tags)
+  for (const selector of options.include ?? []) builder = builder.include(selector)
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector)
   const { violations } = await builder.analyze()
   return violations
@@ -301,8 +304,8 @@ export async function accessibilityViolations(page: Page, options: AxeOptions = 
 }
 
 /** No serious or critical accessibility finding on the page as it is drawn at rest. */
-export async function expectAccessible(page: Page, options: AxeOptions = {}): Promise<void> {
-  expect(await accessibilityViolations(page, options)).toEqual([])
+export async function expectAccessible(page: Page, options: AxeOptions = {}, what?: string): Promise<void> {
+  expect(await accessibilityViolations(page, options), what).toEqual([])
 }
 
 // ---------------------------------------------------------------------------------------
@@ -323,25 +326,39 @@ export interface DragOptions {
 /**
  * A finger pressed at `from` and moved to `to`. Each move is sent only once the page has
  * received the one before: moves that queue up are merged into one by the browser, and a
- * gesture of one long move is not what a finger gives.
+ * gesture of one long move is not what a finger gives. Once the browser has taken the
+ * gesture over as a scroll (its moves can no longer be cancelled), it holds moves back
+ * as it likes, and the rest are sent without waiting.
  */
 export async function touchDrag(page: Page, from: Point, to: Point, options: DragOptions = {}): Promise<() => Promise<void>> {
   const steps = options.steps ?? 12
   const cdp = await page.context().newCDPSession(page)
   await page.evaluate(() => {
-    const counter = window as unknown as { __touchMoves?: number }
-    if (counter.__touchMoves === undefined) {
-      counter.__touchMoves = 0
-      window.addEventListener('touchmove', () => void (counter.__touchMoves = (counter.__touchMoves ?? 0) + 1), { capture: true, passive: true })
+    const seen = window as unknown as { __touchMoves?: { count: number; scrolling: boolean } }
+    if (!seen.__touchMoves) {
+      const moves = { count: 0, scrolling: false }
+      seen.__touchMoves = moves
+      window.addEventListener('touchstart', () => void (moves.scrolling = false), { capture: true, passive: true })
+      window.addEventListener(
+        'touchmove',
+        (event) => {
+          moves.count += 1
+          if (!event.cancelable) moves.scrolling = true
+        },
+        { capture: true, passive: true },
+      )
     }
   })
-  const moves = () => page.evaluate(() => (window as unknown as { __touchMoves: number }).__touchMoves)
-  const before = await moves()
+  const moves = () => page.evaluate(() => (window as unknown as { __touchMoves: { count: number; scrolling: boolean } }).__touchMoves)
+  const before = (await moves()).count
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let step = 1; step <= steps; step++) {
     const at = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
-    await expect.poll(moves).toBeGreaterThanOrEqual(before + step)
+    await expect.poll(async () => {
+      const seen = await moves()
+      return seen.scrolling || seen.count >= before + step
+    }).toBe(true)
   }
   const lift = async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

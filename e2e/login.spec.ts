@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page, Response } from '@playwright/test'
-import { expect, shellCalls, test, type StandIn } from './fixtures'
+import { atRoute, collectAlerts, expect, expectAccessible, pageInFront, shellCalls, test, touchDrag, type StandIn } from './fixtures'
 
 // The road in: the welcome slides, the login-type choice and the login itself, against
 // the stand-in server's demo users. The home page is another screen's business; these
@@ -9,15 +8,12 @@ import { expect, shellCalls, test, type StandIn } from './fixtures'
 const PASSWORD = 'demo1234'
 const REFUSED = 'Only athletes and sport agents can log in'
 
-/** The address ends in this hash route (a query of the page itself may stand before it). */
-const atRoute = (path: string) => new RegExp(`#${path.replace(/[/?]/g, '\\$&')}$`)
-
 /** The login page as a user sees it. */
 function loginPage(page: Page) {
   return {
-    email: page.getByLabel('Email'),
-    password: page.getByLabel('Password'),
-    submit: page.getByRole('button', { name: 'Log in' }),
+    email: pageInFront(page).getByLabel('Email'),
+    password: pageInFront(page).getByLabel('Password'),
+    submit: pageInFront(page).getByRole('button', { name: 'Log in' }),
     overlay: page.getByRole('status'),
     async fill(email: string, password: string) {
       await this.email.fill(email)
@@ -29,9 +25,9 @@ function loginPage(page: Page) {
 /** The slides as a user sees them. */
 function welcomePage(page: Page) {
   return {
-    slider: page.getByRole('region', { name: 'Welcome to Vantrel' }),
-    slide: (n: number) => page.getByRole('group', { name: `${n} / 4` }),
-    dot: (n: number) => page.getByRole('button', { name: `Slide ${n}` }),
+    slider: pageInFront(page).getByRole('region', { name: 'Welcome to Vantrel' }),
+    slide: (n: number) => pageInFront(page).getByRole('group', { name: `${n} / 4` }),
+    dot: (n: number) => pageInFront(page).getByRole('button', { name: `Slide ${n}` }),
     /** Slide n is the current one and has come to rest (a swipe mid-transition would start from elsewhere). */
     async isAt(n: number) {
       await expect(this.dot(n)).toHaveAttribute('aria-current', 'true')
@@ -40,15 +36,6 @@ function welcomePage(page: Page) {
   }
 }
 
-/** Alerts, accepted as a user would, with their texts. */
-function collectAlerts(page: Page): string[] {
-  const texts: string[] = []
-  page.on('dialog', (dialog) => {
-    texts.push(dialog.message())
-    void dialog.accept()
-  })
-  return texts
-}
 
 function tokenReply(page: Page): Promise<Response> {
   return page.waitForResponse((r) => new URL(r.url()).pathname === '/api/token')
@@ -62,22 +49,8 @@ async function analyticsEvents(api: StandIn): Promise<{ kind: string; name?: str
   return (await api.requests({ method: 'POST', path: '/__analytics' })).map((r) => r.body as { kind: string; name?: string; distinctId: string | null })
 }
 
-/** A finger drag across the page, as real touch input (pointer type "touch"). */
-async function drag(page: Page, fromX: number, toX: number, options: { release?: boolean } = {}): Promise<() => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page)
-  const y = 300
-  const steps = 10
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] })
-  }
-  const release = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
-  }
-  if (options.release !== false) await release()
-  return release
-}
+/** A finger drag across the slides, as real touch input (pointer type "touch"). */
+const drag = (page: Page, fromX: number, toX: number, options: { release?: boolean } = {}) => touchDrag(page, { x: fromX, y: 300 }, { x: toX, y: 300 }, { steps: 10, ...options })
 
 const swipeLeft = (page: Page) => drag(page, 340, 40)
 
@@ -147,14 +120,14 @@ test.describe('welcome page', () => {
       { name: 'Instagram', url: 'https://www.instagram.com/vantrel' },
     ]
     for (const { name, url } of links) {
-      const link = page.getByRole('link', { name, exact: true })
+      const link = pageInFront(page).getByRole('link', { name, exact: true })
       await expect(link).toHaveAttribute('href', url)
       await expect(link).toHaveAttribute('rel', 'noopener')
       await expect(link).toHaveAttribute('target', '_blank')
     }
-    await expect(page.getByRole('link', { name: 'Email hello@vantrel.example' })).toHaveAttribute('href', 'mailto:hello@vantrel.example')
+    await expect(pageInFront(page).getByRole('link', { name: 'Email hello@vantrel.example' })).toHaveAttribute('href', 'mailto:hello@vantrel.example')
 
-    await page.getByRole('link', { name: 'Instagram', exact: true }).tap()
+    await pageInFront(page).getByRole('link', { name: 'Instagram', exact: true }).tap()
     await expect.poll(async () => (await shellCalls(page, 'browserView', 'show')).map((c) => c.args[0])).toEqual(['https://www.instagram.com/vantrel'])
     await expect(page).toHaveURL(atRoute('/'))
   })
@@ -169,7 +142,7 @@ test.describe('welcome page', () => {
     await page.evaluate(() => {
       ;(window as unknown as { strip?: Element | null }).strip = document.querySelector('[aria-roledescription="slide"]')?.parentElement
     })
-    await page.getByRole('link', { name: 'Log in' }).tap()
+    await pageInFront(page).getByRole('link', { name: 'Log in' }).tap()
     await expect(page).toHaveURL(atRoute('/login'))
     await expect.poll(() => page.evaluate(() => ((window as unknown as { strip?: HTMLElement }).strip?.style.left ?? null))).toBe('-390px')
     // The route table's bars are back: the header with its back button.
@@ -178,7 +151,7 @@ test.describe('welcome page', () => {
     await page.goBack()
     await expect(welcome.dot(1)).toHaveAttribute('aria-current', 'true')
     await expect(page.getByRole('banner')).toHaveCount(0)
-    await page.getByRole('link', { name: 'Sign up' }).tap()
+    await pageInFront(page).getByRole('link', { name: 'Sign up' }).tap()
     await expect(page).toHaveURL(atRoute('/signup'))
   })
 
@@ -198,11 +171,11 @@ test.describe('login type page', () => {
   test('three profile buttons, each leading to the login', async ({ page, openApp }) => {
     await openApp({ route: '/login_type' })
     await expect(page.getByRole('heading', { level: 1, name: 'Log in' })).toBeVisible()
-    await expect(page.getByRole('heading', { level: 2, name: 'Select your profile' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { level: 2, name: 'Select your profile' })).toBeVisible()
     for (const name of ['Sports Athlete', 'Fan / Ambassador', 'Sports Agent']) {
-      await expect(page.getByRole('link', { name })).toHaveAttribute('href', '#/login')
+      await expect(pageInFront(page).getByRole('link', { name })).toHaveAttribute('href', '#/login')
     }
-    await page.getByRole('link', { name: 'Sports Agent' }).tap()
+    await pageInFront(page).getByRole('link', { name: 'Sports Agent' }).tap()
     await expect(page).toHaveURL(atRoute('/login'))
   })
 })
@@ -211,16 +184,13 @@ test.describe('accessibility', () => {
   for (const route of ['/', '/login_type', '/login']) {
     test(`${route} passes the WCAG A and AA checks`, async ({ page, openApp }) => {
       await openApp({ route })
-      await expect(page.getByRole('link', { name: 'Log in' }).or(page.getByRole('button', { name: 'Log in' })).or(page.getByRole('link', { name: 'Sports Agent' }))).toBeVisible()
+      await expect(pageInFront(page).getByRole('link', { name: 'Log in' }).or(pageInFront(page).getByRole('button', { name: 'Log in' })).or(pageInFront(page).getByRole('link', { name: 'Sports Agent' }))).toBeVisible()
       if (route === '/login') {
         // With the error lines showing too.
         await loginPage(page).submit.click()
-        await expect(page.getByText('Email is required')).toBeVisible()
+        await expect(pageInFront(page).getByText('Email is required')).toBeVisible()
       }
-      // Let the page's entry transition finish, so colours are read at full opacity.
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
-      expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+      await expectAccessible(page, { tags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], everyImpact: true })
     })
   }
 })
@@ -297,7 +267,7 @@ test.describe('login', () => {
     const login = loginPage(page)
     await login.fill('someone@vantrel.test', 'wrong')
     await login.submit.click()
-    await expect(page.getByText('Your login credentials are invalid')).toBeVisible()
+    await expect(pageInFront(page).getByText('Your login credentials are invalid')).toBeVisible()
     await expect(login.password).toHaveAccessibleDescription('Your login credentials are invalid')
     await expect(login.email).toHaveAttribute('aria-invalid', 'true')
     await expect(login.overlay).toHaveCount(0)
@@ -359,7 +329,7 @@ test.describe('login', () => {
       root?.__vue_app__?.config.globalProperties.$store?.commit('profile/setProfile', { role: 'SAG' })
     })
     await expect(page.locator('#vantrel-root')).toHaveClass(/theme-lime/)
-    await page.getByRole('link', { name: 'Log in' }).tap()
+    await pageInFront(page).getByRole('link', { name: 'Log in' }).tap()
     await expect(page).toHaveURL(atRoute('/login'))
     await expect(page.locator('#vantrel-root')).not.toHaveClass(/theme-/)
   })
@@ -384,7 +354,7 @@ test('the whole road as a new user: welcome, Log in, a demo login, home; a resta
   await expect(welcome.slide(1).getByRole('img', { name: 'Vantrel' })).toBeVisible()
   expect(await stored(page)).toEqual({ token: null, profile: null })
 
-  await page.getByRole('link', { name: 'Log in' }).tap()
+  await pageInFront(page).getByRole('link', { name: 'Log in' }).tap()
   await expect(page).toHaveURL(atRoute('/login'))
   const login = loginPage(page)
   await login.fill('solo@vantrel.test', PASSWORD)

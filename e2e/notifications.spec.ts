@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { RH_INVITATION } from '../dev-api/routes/invitations'
 import type { StoredNotification } from '../dev-api/routes/notifications'
-import { HASH, expect, shellCalls, test, type StandIn } from './fixtures'
+import { expect, HASH, shellCalls, storedLogin, test, type StandIn } from './fixtures'
 
-const PASSWORD = 'demo1234'
 const POLL_MS = 15_000
 const READ_ALL_MS = 3000
 // 1 May 2024, 12:00 in London (BST).
@@ -13,12 +12,7 @@ const startSeconds = Math.floor(START / 1000)
 
 type Login = { token: string; profile: string }
 
-async function logIn(page: Page, email: string): Promise<Login> {
-  const reply = await page.request.post('/api/token', { data: { email, password: PASSWORD } })
-  expect(reply.ok()).toBe(true)
-  const { token, user } = (await reply.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
-}
+const logIn = (page: Page, email: string) => storedLogin(page.request, email)
 
 /** The screen as a user sees it: the notification list and the footer's bell with its badge. */
 function screen(page: Page) {

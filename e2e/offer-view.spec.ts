@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest, Rec } from '../dev-api/context'
 import type { UploadsState } from '../dev-api/routes/upload'
-import { HASH, expect, shellCalls, test, type OpenOptions, type StandIn } from './fixtures'
+import { expect, expectAccessible, expectUnchanged, HASH, pageInFront, shellCalls, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
 
 // The sponsorship offer view: its tabs, the pay, the answers (accept with the terms,
 // decline, a custom value) and the message thread with the upload picker inside it.
@@ -17,17 +16,11 @@ const EXPIRED = 1003 // athlete 10, "new", deadline three days ago
 const MANAGED = 1101 // athlete 11, the agent may act: $ 300 in one package
 const NOT_MANAGED = 1102 // athlete 11, the agent may only look
 
-type Login = { token: string; profile: string }
 type Open = (options?: OpenOptions) => Promise<void>
 
 const PDF = Buffer.from('%PDF-1.4\n% match report\n%%EOF\n')
 
-async function logIn(page: Page, email: string): Promise<Login> {
-  const reply = await page.request.post('/api/token', { data: { email, password: 'demo1234' } })
-  expect(reply.ok()).toBe(true)
-  const { token, user } = (await reply.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
-}
+const logIn = (page: Page, email: string) => storedLogin(page.request, email)
 
 /** Opens an offer logged in; inside the simulated phone shell when `shell` is given. */
 async function openOffer(page: Page, openApp: Open, email: string, route: string, shell?: OpenOptions['shell']): Promise<void> {
@@ -39,48 +32,36 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 
 /** The offer view as a user sees it. */
 function offerView(page: Page) {
-  const panel = (name: string) => page.getByRole('tabpanel', { name })
-  const thread = page.getByRole('list', { name: 'Messages' })
+  const panel = (name: string) => pageInFront(page).getByRole('tabpanel', { name })
+  const thread = pageInFront(page).getByRole('list', { name: 'Messages' })
   const sheet = page.getByRole('dialog', { name: 'Attach file' })
   return {
-    tab: (name: string) => page.getByRole('tab', { name, exact: true }),
+    tab: (name: string) => pageInFront(page).getByRole('tab', { name, exact: true }),
     panel,
-    status: page.getByTestId('offer-status'),
-    spinner: page.getByTestId('offer-spinner'),
+    status: pageInFront(page).getByTestId('offer-status'),
+    spinner: pageInFront(page).getByTestId('offer-spinner'),
     /** The value beside a row's label on the Information tab. */
     row: (label: string) => panel('Information').getByRole('term').filter({ hasText: new RegExp(`^${escapeRegExp(label)}$`) }).locator('xpath=following-sibling::dd[1]'),
     term: (label: string) => panel('Information').getByRole('term').filter({ hasText: new RegExp(`^${escapeRegExp(label)}$`) }),
-    accept: page.getByRole('button', { name: 'Accept', exact: true }),
-    decline: page.getByRole('button', { name: 'Decline', exact: true }),
+    accept: pageInFront(page).getByRole('button', { name: 'Accept', exact: true }),
+    decline: pageInFront(page).getByRole('button', { name: 'Decline', exact: true }),
     terms: page.getByRole('dialog', { name: 'Terms and Conditions' }),
-    customValue: page.getByRole('textbox', { name: 'Custom offer' }),
-    sendValue: page.getByRole('button', { name: 'Send Custom Offer' }),
+    customValue: pageInFront(page).getByRole('textbox', { name: 'Custom offer' }),
+    sendValue: pageInFront(page).getByRole('button', { name: 'Send Custom Offer' }),
     thread,
     bubbles: thread.getByRole('listitem'),
-    message: page.getByRole('textbox', { name: 'Write a message' }),
-    send: page.getByRole('button', { name: 'Send', exact: true }),
-    attach: page.getByRole('button', { name: 'Attach file' }),
+    message: pageInFront(page).getByRole('textbox', { name: 'Write a message' }),
+    send: pageInFront(page).getByRole('button', { name: 'Send', exact: true }),
+    attach: pageInFront(page).getByRole('button', { name: 'Attach file' }),
     sheet,
     option: (name: string) => sheet.getByRole('button', { name, exact: true }),
-    sheetSpinner: page.getByTestId('upload-spinner'),
+    sheetSpinner: pageInFront(page).getByTestId('upload-spinner'),
   }
 }
 
-/**
- * A finger drags across the screen at the given height, as a swipe between tabs does. It
- * rests before it lifts: a finger lifted in motion leaves a fling, and the next tap would
- * only stop it, as on a phone.
- */
+/** A finger drags across the screen at the given height, as a swipe between tabs does. */
 async function swipe(page: Page, fromX: number, toX: number, y = 500): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] })
-  }
-  await page.waitForTimeout(150)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await touchDrag(page, { x: fromX, y }, { x: toX, y }, { steps: 10 })
 }
 
 /** A tap on the sheet's dimmed area, above the options. */
@@ -105,16 +86,6 @@ function messageBody(request: LoggedRequest): { offerId: string; message: string
   return (request.body as { message: { offerId: string; message: string | null; attachments: Rec[] } }).message
 }
 
-/** Serious and critical accessibility findings on the page as it is drawn now. */
-async function seriousViolations(page: Page): Promise<{ rule: string; elements: string[] }[]> {
-  // Contrast is judged on what is drawn: the slide and fade transitions end first.
-  await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity))
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({ rule: violation.id, elements: violation.nodes.map((node) => node.target.join(' ')) }))
-}
-
 async function expectShown(locator: Locator, texts: string[]): Promise<void> {
   for (const text of texts) await expect(locator.getByText(text, { exact: true })).toBeVisible()
 }
@@ -125,7 +96,7 @@ test.describe('offer view: information and activations', () => {
     const s = offerView(page)
     await expect(s.status).toHaveText('New')
     await expect(s.tab('Information')).toHaveAttribute('aria-selected', 'true')
-    await expect(page.getByRole('heading', { name: 'Spring running collection' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Spring running collection' })).toBeVisible()
     await expect(s.row('Offer')).toHaveText(`# ${NEW_OFFER}`)
     await expect(s.row('Created')).toHaveText(/^\d{1,2} \w{3}, \d{4} by Morgan Brandt$/)
     await expect(s.row('Total price')).toHaveText('£ 580')
@@ -133,7 +104,7 @@ test.describe('offer view: information and activations', () => {
     // No agent fee: no row, and the pay counts the service fee alone (58 000 x 0.9).
     await expect(s.term("Agent's fee")).toHaveCount(0)
     await expect(s.row('You get')).toHaveText('£ 522')
-    await expect(page.getByRole('link', { name: 'Northwind Sports' })).toHaveAttribute('href', `${HASH.slice(1)}/preview/brand/501`)
+    await expect(pageInFront(page).getByRole('link', { name: 'Northwind Sports' })).toHaveAttribute('href', `${HASH.slice(1)}/preview/brand/501`)
     await expect(s.accept).toBeVisible()
     await expect(s.decline).toBeVisible()
 
@@ -145,7 +116,8 @@ test.describe('offer view: information and activations', () => {
     // A swipe moves between the tabs as the tab bar does.
     await swipe(page, 340, 60)
     await expect(s.tab('Messages')).toHaveAttribute('aria-selected', 'true')
-    await expect(s.panel('Messages').getByText('No messages yet')).toBeInViewport()
+    // Wholly in view: the slide has come to rest, so the next tap is a tap and not a stop.
+    await expect(s.panel('Messages').getByText('No messages yet')).toBeInViewport({ ratio: 1 })
     await s.tab('Activations').click()
     const activations = s.panel('Activations')
     await expect(s.tab('Activations')).toHaveAttribute('aria-selected', 'true')
@@ -165,7 +137,7 @@ test.describe('offer view: information and activations', () => {
     await expect(s.row("Agent's fee")).toHaveText('15%')
     await expect(s.row('You get')).toHaveText('$ 210')
     await expect(s.row('Control').getByRole('img', { name: 'Yes' })).toBeVisible()
-    await expect(page.getByRole('link', { name: 'Jo Solo' })).toHaveAttribute('href', `${HASH.slice(1)}/preview/athlete/11`)
+    await expect(pageInFront(page).getByRole('link', { name: 'Jo Solo' })).toHaveAttribute('href', `${HASH.slice(1)}/preview/athlete/11`)
   })
 
   test('a read-only offer offers no answer and no message input, but shows the thread', async ({ page, openApp }) => {
@@ -188,7 +160,7 @@ test.describe('offer view: information and activations', () => {
 
     await page.goto(`${HASH}/offers/${EXPIRED}`)
     await expect(s.status).toHaveText('Expired')
-    await expect(page.getByRole('heading', { name: 'Race day watch' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Race day watch' })).toBeVisible()
     await expect(s.accept).toHaveCount(0)
     await expect(s.decline).toHaveCount(0)
     await s.tab('Messages').click()
@@ -204,12 +176,12 @@ test.describe('offer view: information and activations', () => {
     for (const tab of ['Information', 'Messages', 'Activations']) {
       await s.tab(tab).click()
       await expect(s.tab(tab)).toHaveAttribute('aria-selected', 'true')
-      expect(await seriousViolations(page), tab).toEqual([])
+      await expectAccessible(page, {}, tab)
     }
     await s.tab('Information').click()
     await s.accept.click()
     await expect(s.terms).toBeVisible()
-    expect(await seriousViolations(page), 'terms modal').toEqual([])
+    await expectAccessible(page, {}, 'terms modal')
   })
 
   test('an offer that cannot be loaded shows the error and keeps the spinner', async ({ page, api, openApp }) => {
@@ -231,8 +203,8 @@ test.describe('offer view: answers', () => {
     const login = await logIn(page, ATHLETE)
     await openApp({ route: '/home', localStorage: login })
     await expect.poll(async () => (await api.requests({ path: '/api/offer/list' })).length).toBe(1)
-    await page.getByRole('link', { name: /^Sponsorship Offers \(\d+\)$/ }).click()
-    const list = page.getByRole('list', { name: 'Sponsorship Offers' })
+    await pageInFront(page).getByRole('link', { name: /^Sponsorship Offers \(\d+\)$/ }).click()
+    const list = pageInFront(page).getByRole('list', { name: 'Sponsorship Offers' })
     const tile = list.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Spring running collection', exact: true }) })
     await expect(tile.getByText('New', { exact: true })).toBeVisible()
     await tile.getByRole('link', { name: 'Spring running collection' }).click()
@@ -315,8 +287,6 @@ test.describe('offer view: answers', () => {
       await s.customValue.fill(value)
       await s.sendValue.click()
     }
-    await page.waitForTimeout(200)
-    expect(await api.requests({ method: 'PATCH' })).toEqual([])
 
     await s.customValue.fill('12.75')
     await s.sendValue.click()
@@ -324,9 +294,9 @@ test.describe('offer view: answers', () => {
     await expect(s.row('Custom offer')).toHaveText('£ 12')
     await expect(s.sendValue).toHaveCount(0)
     await expect(s.accept).toHaveCount(0)
-    const [patch] = await api.requests({ method: 'PATCH' })
-    expect(patch.path).toBe(`/api/offer/${DISCUSSION}/sendOfferValue`)
-    expect(patch.body).toEqual({ totalForAthlete: 1200 })
+    // The one request since the page opened: a refused value sent earlier would be here before it.
+    const patches = await api.requests({ method: 'PATCH' })
+    expect(patches.map((patch) => [patch.path, patch.body])).toEqual([[`/api/offer/${DISCUSSION}/sendOfferValue`, { totalForAthlete: 1200 }]])
     expect((await analyticsEvents(api)).find((e) => e.name === 'ACTION - Send Offer Value')?.properties).toEqual({ id: String(DISCUSSION), custom_offer_value: 12 })
     await s.tab('Messages').click()
     await expect(s.message).toHaveCount(0)
@@ -398,9 +368,7 @@ test.describe('offer view: upload picker in the thread', () => {
     await expect(s.option('File')).toBeInViewport()
     await expect(s.option('Location')).toBeInViewport()
     await swipe(page, 340, 60, 790)
-    // Long enough for the slide a swipe would start.
-    await page.waitForTimeout(400)
-    await expect(s.tab('Messages')).toHaveAttribute('aria-selected', 'true')
+    await expectUnchanged(() => s.tab('Messages').getAttribute('aria-selected'), 'true')
     await expect(s.message).toBeInViewport()
 
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)

@@ -1,12 +1,9 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import type { Rec } from '../dev-api/context'
 import { FIXED_OFFER_IDS, OFFERS_SECTION, type OffersSection } from '../dev-api/routes/offers'
 import { seedBrandings } from '../dev-api/routes/users'
 import type { Offer } from '../src/store/offers'
-import { HASH, expect, test, type OpenOptions, type StandIn } from './fixtures'
+import { accessibilityViolations, expect, HASH, pageInFront, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
 
-const PASSWORD = 'demo1234'
 // 15 January 2025, 12:00 in London (GMT): the "fixed-dates" offers are laid out around it.
 const NOW = Date.UTC(2025, 0, 15, 12)
 const LIST = '/api/offer/list'
@@ -21,29 +18,24 @@ type Login = { token: string; profile: string }
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const atRoute = (route: string) => new RegExp(`${escapeRegExp(HASH + route)}$`)
 
-async function logIn(page: Page, email: string): Promise<Login> {
-  const reply = await page.request.post('/api/token', { data: { email, password: PASSWORD } })
-  expect(reply.ok()).toBe(true)
-  const { token, user } = (await reply.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
-}
+const logIn = (page: Page, email: string) => storedLogin(page.request, email)
 
 /** The offers page as a user sees it. */
 function offersScreen(page: Page) {
-  const list = page.getByRole('list', { name: 'Sponsorship Offers' })
+  const list = pageInFront(page).getByRole('list', { name: 'Sponsorship Offers' })
   const tabs = page.getByRole('navigation', { name: 'Tabs' })
   return {
     list,
     titles: list.getByRole('heading'),
     tile: (title: string) => list.getByRole('listitem').filter({ has: page.getByRole('heading', { name: title, exact: true }) }),
-    filter: page.getByRole('button', { name: 'Filter by status' }),
-    chosen: (status: string) => page.getByRole('button', { name: status, exact: true }),
-    option: (status: string) => page.getByRole('option', { name: status, exact: true }),
-    clear: page.getByRole('button', { name: 'Delete' }),
+    filter: pageInFront(page).getByRole('button', { name: 'Filter by status' }),
+    chosen: (status: string) => pageInFront(page).getByRole('button', { name: status, exact: true }),
+    option: (status: string) => pageInFront(page).getByRole('option', { name: status, exact: true }),
+    clear: pageInFront(page).getByRole('button', { name: 'Delete' }),
     // The pull widget's keyboard way in: present exactly while the pull is offered.
-    pullOffered: page.getByRole('button', { name: 'Update' }),
-    pullSpinner: page.getByTestId('pull-spinner'),
-    pageSpinner: page.getByTestId('offers-spinner'),
+    pullOffered: pageInFront(page).getByRole('button', { name: 'Update' }),
+    pullSpinner: pageInFront(page).getByTestId('pull-spinner'),
+    pageSpinner: pageInFront(page).getByTestId('offers-spinner'),
     offersTab: tabs.getByRole('link', { name: /Sponsorship Offers/ }),
     notificationsTab: tabs.getByRole('link', { name: /Notifications/ }),
   }
@@ -66,23 +58,14 @@ async function openOffers(page: Page, api: StandIn, openApp: (o: OpenOptions) =>
   await openApp({ route: '/home', localStorage: login })
   await expect.poll(async () => (await api.requests({ path: LIST })).length).toBe(1)
   // The click waits for the home page's loading overlay to go.
-  await page.getByRole('link', { name: /^Sponsorship Offers \(\d+\)$/ }).click()
+  await pageInFront(page).getByRole('link', { name: /^Sponsorship Offers \(\d+\)$/ }).click()
   await expect(page).toHaveURL(atRoute('/offers'))
   return login
 }
 
 /** A finger drags down the screen from the given height, as a pull does. */
 async function dragDown(page: Page, fromY: number, distance = 240): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 195
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + (distance * step) / 12 }] })
-    // One move per frame, as a finger gives them; Chromium merges moves sent faster.
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await touchDrag(page, { x: 195, y: fromY }, { x: 195, y: fromY + distance })
 }
 
 async function pullToRefresh(page: Page): Promise<void> {
@@ -171,7 +154,7 @@ test.describe('sponsorship offers list', () => {
     await openOffers(page, api, openApp, ATHLETE)
     const s = offersScreen(page)
     await s.filter.click()
-    await expect(page.getByRole('option')).toHaveText(['New', 'In discussion', 'Declined', 'Accepted', 'Booked', 'Transferred', 'Sent Offer Value'])
+    await expect(pageInFront(page).getByRole('option')).toHaveText(['New', 'In discussion', 'Declined', 'Accepted', 'Booked', 'Transferred', 'Sent Offer Value'])
 
     // "New" is the server's status: the offer whose badge reads "Expired" is listed too.
     await s.option('New').click()
@@ -184,7 +167,7 @@ test.describe('sponsorship offers list', () => {
     // Nothing "Booked": the empty state, and no pull until the filter goes.
     await s.chosen('In discussion').click()
     await s.option('Booked').click()
-    await expect(page.getByText('Nothing found', { exact: true })).toBeVisible()
+    await expect(pageInFront(page).getByText('Nothing found', { exact: true })).toBeVisible()
     await expect(s.list).toHaveCount(0)
     await expect(s.pullOffered).toHaveCount(0)
 
@@ -211,18 +194,14 @@ test.describe('sponsorship offers list', () => {
   })
 
   test('the agent\'s tiles and the agent\'s empty state pass the accessibility checks', async ({ page, api, openApp }) => {
-    const serious = async () => {
-      // Contrast is judged on what is drawn: let the page's fade-in and the menu's finish first.
-      await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity))
-      return (await new AxeBuilder({ page }).include('main').analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-    }
+    const serious = () => accessibilityViolations(page, { include: ['main'] })
     await api.reset({ clock: NOW })
     await openOffers(page, api, openApp, AGENT)
     await expect(offersScreen(page).titles).toHaveCount(7)
     await offersScreen(page).filter.click()
     expect(await serious()).toEqual([])
     await offersScreen(page).option('Transferred').click()
-    await expect(page.getByText('Nothing found', { exact: true })).toBeVisible()
+    await expect(pageInFront(page).getByText('Nothing found', { exact: true })).toBeVisible()
     expect(await serious()).toEqual([])
   })
 
@@ -261,15 +240,15 @@ test.describe('sponsorship offers list', () => {
       await api.reset({ scenario: 'no-offers', clock: NOW })
       await openOffers(page, api, openApp, empty.email)
       const s = offersScreen(page)
-      await expect(page.getByText(empty.text, { exact: true })).toBeVisible()
+      await expect(pageInFront(page).getByText(empty.text, { exact: true })).toBeVisible()
       await expect(s.list).toHaveCount(0)
       await expect(s.pullOffered).toHaveCount(0)
       if (empty.button) {
-        const link = page.getByRole('link', { name: empty.button.name, exact: true })
+        const link = pageInFront(page).getByRole('link', { name: empty.button.name, exact: true })
         await link.click()
         await expect(page).toHaveURL(atRoute(empty.button.route))
       } else {
-        await expect(page.getByRole('main').getByRole('link')).toHaveCount(0)
+        await expect(pageInFront(page).getByRole('link')).toHaveCount(0)
       }
       expect(await api.requests({ path: LIST })).toHaveLength(1)
     })

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { AGENT_FIRST_ENTRY_HASH, BRAND_FIRST_ENTRY_HASH, DEMO_FIRST_ENTRY_HASH, WRONG_FIRST_ENTRY_HASH } from '../dev-api/routes/onboarding'
-import { expect, shellStorage, test, type StandIn } from './fixtures'
+import { collectAlerts, expect, expectAccessible, shellStorage, storedLogin, test, type StandIn } from './fixtures'
 
 // The first-entry wizard: the link's code exchanged for a login, the three steps with what
 // each sends, the thank-you page's timers, and the poll that only a completed entry starts.
@@ -30,22 +29,6 @@ async function stored(page: Page): Promise<{ token: string | null; profile: Reco
   return { token: raw.token, profile: raw.profile ? (JSON.parse(raw.profile) as Record<string, unknown>) : null }
 }
 
-/** A real login at the stand-in, stored as the app keeps it. */
-async function storedLogin(request: APIRequestContext, email: string): Promise<Record<string, string>> {
-  const response = await request.post('/api/token', { data: { email, password: 'demo1234' } })
-  expect(response.ok()).toBe(true)
-  const { token, user } = (await response.json()) as { token: string; user: unknown }
-  return { token, profile: JSON.stringify(user) }
-}
-
-function collectAlerts(page: Page): string[] {
-  const texts: string[] = []
-  page.on('dialog', (dialog) => {
-    texts.push(dialog.message())
-    void dialog.accept()
-  })
-  return texts
-}
 
 async function bodies(api: StandIn, method: string, path: string): Promise<unknown[]> {
   return (await api.requests({ method, path })).map((r) => r.body)
@@ -108,12 +91,7 @@ async function runUntil(page: Page, moment: number): Promise<void> {
   const now = await page.evaluate(() => Date.now())
   if (moment > now) await page.clock.runFor(moment - now)
 }
-
-async function noViolations(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
-}
+const noViolations = (page: Page) => expectAccessible(page, { tags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], everyImpact: true })
 
 test.describe('the first-entry link', () => {
   test('an athlete: the code logs in, three steps send their values, and three seconds after the thank-you the app opens; only then does the poll start', async ({ page, api, openApp }) => {

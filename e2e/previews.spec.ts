@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { seedPreviews } from '../dev-api/routes/clients'
-import { expect, test, type StandIn } from './fixtures'
+import { collectAlerts, expect, pageInFront, storedLogin, test, type StandIn } from './fixtures'
 
-const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test'
 const AGENT = 'agent@vantrel.test'
 const CLUB = 'club@vantrel.test'
@@ -13,20 +12,10 @@ const RELEASE_MS = 300
 type OpenApp = (options: { route: string; localStorage: Record<string, string> }) => Promise<void>
 
 async function open(page: Page, openApp: OpenApp, email: string, route: string): Promise<void> {
-  const reply = await page.request.post('/api/token', { data: { email, password: PASSWORD } })
-  expect(reply.ok()).toBe(true)
-  const { token, user } = (await reply.json()) as { token: string; user: Rec }
-  await openApp({ route, localStorage: { token, profile: JSON.stringify(user) } })
+  await openApp({ route, localStorage: await storedLogin(page.request, email) })
 }
 
-function alerts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message())
-    void dialog.accept()
-  })
-  return seen
-}
+const alerts = collectAlerts
 
 const visits = (api: StandIn, name: string) => async () =>
   (await api.requests({ method: 'POST', path: '/__analytics' })).map((r) => r.body as { name?: string; properties?: Rec }).filter((e) => e.name === name).map((e) => e.properties)
@@ -34,16 +23,16 @@ const visits = (api: StandIn, name: string) => async () =>
 const goTo = (page: Page, route: string) => page.evaluate((hash) => void (window.location.hash = hash), `#${route}`)
 
 /** A section of a preview by its heading. */
-const section = (page: Page, heading: string) => page.locator('section', { has: page.getByRole('heading', { name: heading, exact: true }) }).last()
+const section = (page: Page, heading: string) => pageInFront(page).locator('section', { has: page.getByRole('heading', { name: heading, exact: true }) }).last()
 
 test.describe('athlete preview', () => {
   test('general information: photo, place, chips, team, media links and career', async ({ page, api, openApp }) => {
     await open(page, openApp, AGENT, '/preview/athlete/10')
     await expect(page.getByRole('heading', { level: 1, name: 'Client profile' })).toBeVisible()
-    await expect(page.getByRole('tab', { name: 'General information' })).toHaveAttribute('aria-selected', 'true')
-    await expect(page.getByRole('heading', { name: 'Alex Runner' })).toBeVisible()
-    await expect(page.getByText('London, United Kingdom')).toBeVisible()
-    await expect(page.getByRole('tabpanel', { name: 'General information' }).locator('img')).toHaveAttribute('src', 'images/icons/avatar.svg')
+    await expect(pageInFront(page).getByRole('tab', { name: 'General information' })).toHaveAttribute('aria-selected', 'true')
+    await expect(pageInFront(page).getByRole('heading', { name: 'Alex Runner' })).toBeVisible()
+    await expect(pageInFront(page).getByText('London, United Kingdom')).toBeVisible()
+    await expect(pageInFront(page).getByRole('tabpanel', { name: 'General information' }).locator('img')).toHaveAttribute('src', 'images/icons/avatar.svg')
     await expect(section(page, 'Sports').getByRole('listitem')).toHaveText(['Athletics'])
     await expect(section(page, 'Endorsement and sponsorship').getByRole('listitem')).toHaveText(['Fitness', 'Fashion'])
     await expect(section(page, 'Team or club')).toContainText('Riverside FC')
@@ -61,13 +50,13 @@ test.describe('athlete preview', () => {
     previews.athletes['15'] = { ...previews.athletes['15'], mediaLinks: [{ title: 'Trap', url: 'javascript:alert(1)', description: '' }], sportCareer: '' }
     await api.reset({ state: { previews } })
     await open(page, openApp, AGENT, '/preview/athlete/11')
-    await expect(page.getByRole('heading', { name: 'Jo Solo' })).toBeVisible()
-    await expect(page.getByRole('heading', { name: 'Team or club' })).toHaveCount(0)
+    await expect(pageInFront(page).getByRole('heading', { name: 'Jo Solo' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Team or club' })).toHaveCount(0)
     await expect(section(page, 'Media links')).toContainText('None')
     await expect(section(page, 'Sport career')).toContainText('None')
 
     await goTo(page, '/preview/athlete/15')
-    await expect(page.getByRole('heading', { name: 'Max Client' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Max Client' })).toBeVisible()
     await expect(section(page, 'Team or club')).toContainText('None')
     await expect(section(page, 'Media links')).toContainText('Trap')
     await expect(section(page, 'Media links').getByRole('link')).toHaveCount(0)
@@ -75,10 +64,10 @@ test.describe('athlete preview', () => {
 
   test('social media: connected and activated networks show their plain count and lead to their prices', async ({ page, api, openApp }) => {
     await open(page, openApp, AGENT, '/preview/athlete/10')
-    await expect(page.getByRole('heading', { name: 'Alex Runner' })).toBeVisible()
-    await page.getByRole('tab', { name: 'Social Media' }).click()
-    await expect(page.getByRole('tab', { name: 'Social Media' })).toHaveAttribute('aria-selected', 'true')
-    const panel = page.getByRole('tabpanel', { name: 'Social Media' })
+    await expect(pageInFront(page).getByRole('heading', { name: 'Alex Runner' })).toBeVisible()
+    await pageInFront(page).getByRole('tab', { name: 'Social Media' }).click()
+    await expect(pageInFront(page).getByRole('tab', { name: 'Social Media' })).toHaveAttribute('aria-selected', 'true')
+    const panel = pageInFront(page).getByRole('tabpanel', { name: 'Social Media' })
     const rows = panel.getByRole('listitem')
     await expect(rows).toHaveCount(4)
     await expect(rows.nth(0)).toContainText('instagram')
@@ -96,7 +85,7 @@ test.describe('athlete preview', () => {
     await arrow.click()
     await expect(page).toHaveURL(/#\/preview\/athlete\/10\/instagram$/)
     await expect(page.getByRole('heading', { level: 1, name: 'instagram' })).toBeVisible()
-    const packages = page.getByRole('list', { name: 'instagram' }).getByRole('listitem')
+    const packages = pageInFront(page).getByRole('list', { name: 'instagram' }).getByRole('listitem')
     await expect(packages).toHaveCount(2)
     await expect(packages.nth(0)).toContainText('Instagram post')
     await expect(packages.nth(0)).toContainText('Single post')
@@ -111,7 +100,7 @@ test.describe('athlete preview', () => {
 
   test('a swipe moves between the slides as the tabs do', async ({ page, openApp }) => {
     await open(page, openApp, AGENT, '/preview/athlete/10')
-    const general = page.getByRole('tabpanel', { name: 'General information' })
+    const general = pageInFront(page).getByRole('tabpanel', { name: 'General information' })
     await expect(general.getByRole('heading', { name: 'Alex Runner' })).toBeVisible()
     const box = (await general.boundingBox())!
     const y = box.y + 120
@@ -120,18 +109,18 @@ test.describe('athlete preview', () => {
     await page.mouse.move(box.x + box.width / 2, y, { steps: 5 })
     await page.mouse.move(box.x + 30, y, { steps: 5 })
     await page.mouse.up()
-    await expect(page.getByRole('tab', { name: 'Social Media' })).toHaveAttribute('aria-selected', 'true')
-    await page.getByRole('tab', { name: 'General information' }).click()
-    await expect(page.getByRole('tab', { name: 'General information' })).toHaveAttribute('aria-selected', 'true')
+    await expect(pageInFront(page).getByRole('tab', { name: 'Social Media' })).toHaveAttribute('aria-selected', 'true')
+    await pageInFront(page).getByRole('tab', { name: 'General information' }).click()
+    await expect(pageInFront(page).getByRole('tab', { name: 'General information' })).toHaveAttribute('aria-selected', 'true')
   })
 
   test('a service page for another network retitles itself and leaves out inactive packages', async ({ page, openApp }) => {
     await open(page, openApp, AGENT, '/preview/athlete/10/twitter')
     await expect(page.getByRole('heading', { level: 1, name: 'twitter' })).toBeVisible()
-    await expect(page.getByText('None')).toBeVisible()
+    await expect(pageInFront(page).getByText('None')).toBeVisible()
     await goTo(page, '/preview/athlete/15/instagram')
     await expect(page.getByRole('heading', { level: 1, name: 'instagram' })).toBeVisible()
-    await expect(page.getByRole('list', { name: 'instagram' }).getByRole('listitem').nth(0)).toContainText('£ 180')
+    await expect(pageInFront(page).getByRole('list', { name: 'instagram' }).getByRole('listitem').nth(0)).toContainText('£ 180')
   })
 
   test('a failed load alerts and keeps the spinner', async ({ page, api, openApp }) => {
@@ -140,19 +129,19 @@ test.describe('athlete preview', () => {
     await open(page, openApp, AGENT, '/preview/athlete/10')
     await expect.poll(() => seen).toEqual(['Request failed with status code 500'])
     await expect(page.getByRole('status', { name: 'Client profile' })).toBeVisible()
-    await expect(page.getByRole('tab', { name: 'Social Media' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('tab', { name: 'Social Media' })).toBeVisible()
   })
 })
 
 test.describe('brand preview', () => {
   test('an athlete opens it from an offer', async ({ page, api, openApp }) => {
     await open(page, openApp, ATHLETE, '/offers/1001')
-    await page.getByRole('link', { name: 'Northwind Sports' }).click()
+    await pageInFront(page).getByRole('link', { name: 'Northwind Sports' }).click()
     await expect(page).toHaveURL(/#\/preview\/brand\/501$/)
     await expect(page.getByRole('heading', { level: 1, name: 'Brand profile' })).toBeVisible()
-    await expect(page.getByRole('heading', { name: 'Northwind Sports' })).toBeVisible()
-    await expect(page.getByText('Leeds, United Kingdom')).toBeVisible()
-    await expect(page.getByRole('link', { name: 'http://northwind.example.com' })).toHaveAttribute('href', 'http://northwind.example.com')
+    await expect(pageInFront(page).getByRole('heading', { name: 'Northwind Sports' })).toBeVisible()
+    await expect(pageInFront(page).getByText('Leeds, United Kingdom')).toBeVisible()
+    await expect(pageInFront(page).getByRole('link', { name: 'http://northwind.example.com' })).toHaveAttribute('href', 'http://northwind.example.com')
     await expect(section(page, 'Category of products and services')).toContainText('Sportswear, Footwear')
     await expect(section(page, 'Interested in receiving proposals from the following sports:')).toContainText('Athletics, Football')
     await expect(section(page, 'About company')).toContainText('made in Yorkshire')
@@ -161,9 +150,9 @@ test.describe('brand preview', () => {
 
   test('an agent opens it from a client\u2019s offer', async ({ page, openApp }) => {
     await open(page, openApp, AGENT, '/offers/1501')
-    await page.getByRole('link', { name: 'Ember Outdoor' }).click()
-    await expect(page.getByRole('heading', { name: 'Ember Outdoor' })).toBeVisible()
-    await expect(page.getByRole('link', { name: 'https://ember.example.com/' })).toBeVisible()
+    await pageInFront(page).getByRole('link', { name: 'Ember Outdoor' }).click()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Ember Outdoor' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('link', { name: 'https://ember.example.com/' })).toBeVisible()
   })
 
   for (const [who, email] of [
@@ -172,9 +161,9 @@ test.describe('brand preview', () => {
   ] as const) {
     test(`${who} sees a bare brand with "None" in every section and no website`, async ({ page, openApp }) => {
       await open(page, openApp, email, '/preview/brand/504')
-      await expect(page.getByRole('heading', { name: 'Solace Nutrition' })).toBeVisible()
-      await expect(page.getByText('Cork, Ireland')).toBeVisible()
-      await expect(page.getByRole('img', { name: 'Website' })).toHaveCount(0)
+      await expect(pageInFront(page).getByRole('heading', { name: 'Solace Nutrition' })).toBeVisible()
+      await expect(pageInFront(page).getByText('Cork, Ireland')).toBeVisible()
+      await expect(pageInFront(page).getByRole('img', { name: 'Website' })).toHaveCount(0)
       for (const heading of ['Category of products and services', 'Interested in receiving proposals from the following sports:', 'About company']) {
         await expect(section(page, heading).getByRole('paragraph')).toHaveText('None')
       }
@@ -187,7 +176,7 @@ test.describe('brand preview', () => {
       await page.clock.install()
       if (failing) await api.fault({ method: 'GET', path: '/api/profile/preview/cb/501', status: 500 })
       await open(page, openApp, ATHLETE, '/settings/personal/general')
-      const firstName = page.locator('#firstName')
+      const firstName = pageInFront(page).locator('#firstName')
       await expect(firstName).toHaveValue('Alex')
       await firstName.fill('Alexandra')
 
@@ -196,9 +185,9 @@ test.describe('brand preview', () => {
       if (failing) {
         await expect.poll(() => seen).toEqual(['Request failed with status code 500'])
         await expect(page.getByRole('status')).toHaveCount(0)
-        await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0)
+        await expect(pageInFront(page).getByRole('heading', { level: 2 })).toHaveCount(0)
       } else {
-        await expect(page.getByRole('heading', { name: 'Northwind Sports' })).toBeVisible()
+        await expect(pageInFront(page).getByRole('heading', { name: 'Northwind Sports' })).toBeVisible()
       }
       await page.getByRole('link', { name: 'Back' }).click()
       await expect(page).toHaveURL(/#\/settings\/personal\/general$/)

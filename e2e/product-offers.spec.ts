@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { OFFERS_SECTION, type OffersSection } from '../dev-api/routes/offers'
 import type { ProductOffer } from '../src/store/offers'
-import { HASH, expect, test, type OpenOptions, type StandIn } from './fixtures'
+import { expect, HASH, loadingOverlay, pageInFront, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
 
-const PASSWORD = 'demo1234'
 // 15 January 2025, 12:00 in London (GMT). The product offers of both the demo data and
 // "fixed-dates" lie mid-month at noon UTC in the clock's year (and the years around it).
 const NOW = Date.UTC(2025, 0, 15, 12)
@@ -24,16 +23,11 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 const atRoute = (route: string) => new RegExp(`${escapeRegExp(HASH + route)}$`)
 const startsWith = (text: string) => new RegExp(`^${escapeRegExp(text)}`)
 
-async function logIn(page: Page, email: string): Promise<Record<string, string>> {
-  const reply = await page.request.post('/api/token', { data: { email, password: PASSWORD } })
-  expect(reply.ok()).toBe(true)
-  const { token, user } = (await reply.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
-}
+const logIn = (page: Page, email: string) => storedLogin(page.request, email)
 
 /** The product offers list and the view as a user sees them. */
 function screen(page: Page) {
-  const main = page.getByRole('main')
+  const main = pageInFront(page)
   const tabs = page.getByRole('navigation', { name: 'Tabs' })
   return {
     monthHeaders: main.getByRole('heading', { level: 2 }),
@@ -41,8 +35,8 @@ function screen(page: Page) {
     offer: (name: string) => main.getByRole('listitem').filter({ hasText: startsWith(name) }).first(),
     empty: main.getByText(EMPTY_TEXT, { exact: true }),
     // The pull widget's keyboard way in: present exactly while the pull is offered.
-    pullOffered: page.getByRole('button', { name: 'Update' }),
-    overlay: page.locator('#vantrel-root > [role="status"]'),
+    pullOffered: pageInFront(page).getByRole('button', { name: 'Update' }),
+    overlay: loadingOverlay(page),
     interest: main.getByRole('button', { name: 'Show Interest' }),
     sent: main.getByRole('button', { name: 'Message Sent' }),
     productTile: (count: number) => main.getByRole('link', { name: `Product Offers (${count})`, exact: true }),
@@ -66,16 +60,7 @@ async function openList(page: Page, count: number): Promise<void> {
 }
 
 async function dragDown(page: Page, fromY: number, distance = 240): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 195
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + (distance * step) / 12 }] })
-    // One move per frame, as a finger gives them; Chromium merges moves sent faster.
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await touchDrag(page, { x: 195, y: fromY }, { x: 195, y: fromY + distance })
 }
 
 async function pullToRefresh(page: Page): Promise<void> {
@@ -123,7 +108,7 @@ test.describe('product offers list', () => {
     // The server lists the gloves before the mat; the mat's campaign starts first.
     await expect(s.month('Nov 2025')).toHaveText([startsWith('Yoga mat'), startsWith('Winter gloves')])
     await expect(s.month('Dec 2025')).toHaveText([startsWith('Yoga mat'), startsWith('Winter gloves')])
-    await expect(page.getByRole('main').getByText('Last season strap')).toHaveCount(0)
+    await expect(pageInFront(page).getByText('Last season strap')).toHaveCount(0)
 
     const first = s.month('Jan 2025').first()
     await expect(first).toContainText('Northwind Sports')
@@ -228,7 +213,7 @@ test.describe('product offer view', () => {
 
     await s.month('Jan 2025').nth(1).getByRole('link').click()
     await expect(page).toHaveURL(atRoute('/product-offers/3013'))
-    const main = page.getByRole('main')
+    const main = pageInFront(page)
     // The list leaves with a transition first; the view's heading is found by its name.
     await expect(main.getByRole('heading', { level: 2, name: 'Ember Outdoor' })).toBeVisible()
     await expect(main.getByRole('img', { name: 'Ember Outdoor' })).toHaveAttribute('src', '/uploads/demo/ember.svg')
@@ -273,7 +258,7 @@ test.describe('product offer view', () => {
     await page.goto(`${HASH}/product-offers/3013`)
     expect(await loadAlert).toBe('Request failed with status code 404')
     const s = screen(page)
-    const main = page.getByRole('main')
+    const main = pageInFront(page)
     await expect(s.overlay).toHaveCount(0)
     await expect(main.getByRole('heading')).toHaveCount(0)
     await expect(s.interest).toBeEnabled()

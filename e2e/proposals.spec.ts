@@ -1,9 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { PROPOSAL_IDS, PROPOSALS_SECTION, type ProposalsSection } from '../dev-api/routes/proposals'
-import { HASH, expect, seedPage, test, type StandIn } from './fixtures'
+import { collectAlerts, expect, HASH, pageInFront, seedPage, storedLogin, test, touchDrag, type StandIn } from './fixtures'
 
-const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test' // 10, a weekly quota of 3
 const AGENT = 'agent@vantrel.test' // 40, agent of athlete 11
 
@@ -27,22 +26,9 @@ type Login = { token: string; profile: string }
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const atRoute = (route: string) => new RegExp(`${escapeRegExp(HASH + route)}$`)
 
-async function logIn(request: APIRequestContext, email: string): Promise<Login> {
-  const reply = await request.post('/api/token', { data: { email, password: PASSWORD } })
-  expect(reply.ok()).toBe(true)
-  const { token, user } = (await reply.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
-}
+const logIn = (request: APIRequestContext, email: string) => storedLogin(request, email)
 
-/** Every native alert of the page, accepted as it comes. */
-function alertsOf(page: Page): string[] {
-  const alerts: string[] = []
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message())
-    void dialog.accept()
-  })
-  return alerts
-}
+const alertsOf = collectAlerts
 
 /** The value beside a row's label. */
 function row(scope: Locator, label: string): Locator {
@@ -50,54 +36,54 @@ function row(scope: Locator, label: string): Locator {
 }
 
 function listScreen(page: Page) {
-  const proposals = page.getByRole('list', { name: 'Proposals' })
-  const drafts = page.getByRole('list', { name: 'Drafts' })
+  const proposals = pageInFront(page).getByRole('list', { name: 'Proposals' })
+  const drafts = pageInFront(page).getByRole('list', { name: 'Drafts' })
   const tileIn = (list: Locator, title: string) => list.getByRole('listitem').filter({ has: page.getByRole('heading', { name: title, exact: true }) })
   return {
-    tab: (name: 'Proposals' | 'Drafts') => page.getByRole('tab', { name, exact: true }),
+    tab: (name: 'Proposals' | 'Drafts') => pageInFront(page).getByRole('tab', { name, exact: true }),
     proposals,
     drafts,
     proposalTitles: proposals.getByRole('heading'),
     draftTitles: drafts.getByRole('heading'),
     proposal: (title: string) => tileIn(proposals, title),
     draft: (title: string) => tileIn(drafts, title),
-    chip: (label: string) => page.getByRole('group', { name: 'Status' }).getByRole('button', { name: label, exact: true }),
+    chip: (label: string) => pageInFront(page).getByRole('group', { name: 'Status' }).getByRole('button', { name: label, exact: true }),
   }
 }
 
 function editor(page: Page) {
-  const brands = page.getByRole('list', { name: 'Company brands' })
+  const brands = pageInFront(page).getByRole('list', { name: 'Company brands' })
   return {
-    title: page.locator('#title'),
-    description: page.locator('#description'),
-    startDate: page.locator('#startDate'),
-    duration: page.locator('#duration'),
-    country: page.locator('#country'),
-    next: page.getByRole('button', { name: 'Next', exact: true }),
-    count: page.getByText(/^-?\d+ available$/),
+    title: pageInFront(page).locator('#title'),
+    description: pageInFront(page).locator('#description'),
+    startDate: pageInFront(page).locator('#startDate'),
+    duration: pageInFront(page).locator('#duration'),
+    country: pageInFront(page).locator('#country'),
+    next: pageInFront(page).getByRole('button', { name: 'Next', exact: true }),
+    count: pageInFront(page).getByText(/^-?\d+ available$/),
     brand: (name: string) => brands.getByRole('button', { name, exact: true }),
     chosen: brands.getByRole('button', { pressed: true }),
-    saveDraft: page.getByRole('button', { name: 'Save draft', exact: true }),
+    saveDraft: pageInFront(page).getByRole('button', { name: 'Save draft', exact: true }),
     back: page.getByRole('button', { name: 'Back', exact: true }),
-    send: page.getByRole('button', { name: 'Send', exact: true }),
+    send: pageInFront(page).getByRole('button', { name: 'Send', exact: true }),
   }
 }
 
 function viewScreen(page: Page) {
-  const info = page.getByRole('tabpanel', { name: 'Information' })
-  const thread = page.getByRole('list', { name: 'Messages' })
+  const info = pageInFront(page).getByRole('tabpanel', { name: 'Information' })
+  const thread = pageInFront(page).getByRole('list', { name: 'Messages' })
   return {
-    tab: (name: 'Information' | 'Messages') => page.getByRole('tab', { name, exact: true }),
+    tab: (name: 'Information' | 'Messages') => pageInFront(page).getByRole('tab', { name, exact: true }),
     info,
-    messages: page.getByRole('tabpanel', { name: 'Messages' }),
+    messages: pageInFront(page).getByRole('tabpanel', { name: 'Messages' }),
     row: (label: string) => row(info, label),
     thread,
     comments: thread.getByRole('listitem'),
-    box: page.getByRole('textbox', { name: 'Write a message' }),
-    send: page.getByRole('button', { name: 'Send', exact: true }),
-    attach: page.getByRole('button', { name: 'Attach file' }),
-    decline: page.getByRole('button', { name: 'Decline', exact: true }),
-    cancel: page.getByRole('button', { name: 'Cancel', exact: true }),
+    box: pageInFront(page).getByRole('textbox', { name: 'Write a message' }),
+    send: pageInFront(page).getByRole('button', { name: 'Send', exact: true }),
+    attach: pageInFront(page).getByRole('button', { name: 'Attach file' }),
+    decline: pageInFront(page).getByRole('button', { name: 'Decline', exact: true }),
+    cancel: pageInFront(page).getByRole('button', { name: 'Cancel', exact: true }),
   }
 }
 
@@ -109,15 +95,7 @@ async function openAs(page: Page, openApp: (o: { route?: string; localStorage?: 
 
 /** A finger drags across the screen at the given height. */
 async function swipe(page: Page, y: number, fromX: number, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] })
-    // One move per frame, as a finger gives them; Chromium merges moves sent faster.
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await touchDrag(page, { x: fromX, y }, { x: toX, y }, { steps: 10 })
 }
 
 async function fillDetails(page: Page, title: string, description: string): Promise<void> {
@@ -178,7 +156,7 @@ test.describe('the proposals list', () => {
     const s = listScreen(page)
     await expect(s.proposalTitles).toHaveCount(SENT_ORDER.length)
 
-    const chips = await page.getByRole('group', { name: 'Status' }).boundingBox()
+    const chips = await pageInFront(page).getByRole('group', { name: 'Status' }).boundingBox()
     await swipe(page, (chips?.y ?? 60) + (chips?.height ?? 40) / 2, 300, 40)
     await expect(s.tab('Proposals')).toHaveAttribute('aria-selected', 'true')
 
@@ -191,8 +169,8 @@ test.describe('the proposals list', () => {
   test('with nothing sent yet, the list offers to create a proposal', async ({ page, api, openApp }) => {
     await api.reset({ scenario: 'no-proposals' })
     await openAs(page, openApp, ATHLETE, '/proposals')
-    await expect(page.getByText("You haven't created any proposal yet")).toBeVisible()
-    await page.getByRole('link', { name: 'Create proposal' }).click()
+    await expect(pageInFront(page).getByText("You haven't created any proposal yet")).toBeVisible()
+    await pageInFront(page).getByRole('link', { name: 'Create proposal' }).click()
     await expect(page).toHaveURL(atRoute('/proposals/create'))
     await expect(page).toHaveTitle('Create proposal - Vantrel')
     await expect(editor(page).title).toBeVisible()
@@ -203,7 +181,7 @@ test.describe('the proposals list', () => {
     const alerts = alertsOf(page)
     await openAs(page, openApp, ATHLETE, '/proposals')
     await expect.poll(() => alerts).toEqual(['Request failed with status code 500'])
-    await expect(page.getByText("You haven't created any proposal yet")).toBeVisible()
+    await expect(pageInFront(page).getByText("You haven't created any proposal yet")).toBeVisible()
     await listScreen(page).tab('Drafts').click()
     await expect(listScreen(page).draftTitles).toHaveText(DRAFT_ORDER)
   })
@@ -220,8 +198,8 @@ test.describe('creating a proposal', () => {
     // The option page and back: the typed text stays.
     await e.country.click()
     await expect(page).toHaveURL(atRoute('/select/country'))
-    await page.getByRole('button', { name: 'France', exact: true }).click()
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'France', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
     await expect(page).toHaveURL(atRoute('/proposals/create'))
     await expect(e.title).toHaveValue('Autumn trail series')
     await expect(e.description).toHaveValue('Six races, six reviews.')
@@ -236,8 +214,8 @@ test.describe('creating a proposal', () => {
     const loadsBefore = await profileLoads()
     await e.send.click()
 
-    await expect(page.getByText('Done!')).toBeVisible()
-    await expect(page.getByText('Your proposal has been sent')).toBeVisible()
+    await expect(pageInFront(page).getByText('Done!')).toBeVisible()
+    await expect(pageInFront(page).getByText('Your proposal has been sent')).toBeVisible()
     const [put] = await api.requests({ method: 'PUT', path: '/api/proposal/draft' })
     expect(put.body).toEqual({
       proposal: { title: 'Autumn trail series', startDate: '', duration: '3', durationCode: 'm', country: 'FR', description: 'Six races, six reviews.', attachments: [] },
@@ -264,8 +242,8 @@ test.describe('creating a proposal', () => {
     const e = editor(page)
     await e.title.fill('Only a title')
     await e.next.click()
-    await expect(page.locator('#description-error')).toBeVisible()
-    await expect(page.getByRole('heading', { name: 'Company brands' })).not.toBeInViewport()
+    await expect(pageInFront(page).locator('#description-error')).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Company brands' })).not.toBeInViewport()
   })
 
   test('the attachment picker of the details comes up over the whole screen and lets the steps go when it closes', async ({ page, openApp }) => {
@@ -355,7 +333,7 @@ test.describe('editing a draft', () => {
     const e = editor(page)
     await expect(e.title).toHaveValue('Summer camp partnership')
     await expect(e.startDate).toHaveValue('2025-06-01')
-    await expect(page.getByText('1 Jun, 2025', { exact: true })).toBeVisible()
+    await expect(pageInFront(page).getByText('1 Jun, 2025', { exact: true })).toBeVisible()
     await expect(e.duration).toHaveValue('2')
     await expect(e.country).toHaveText('United Kingdom')
     // No bars on the edit route.
@@ -530,7 +508,7 @@ test.describe('the proposal view', () => {
     const alerts = alertsOf(page)
     await openAs(page, openApp, ATHLETE, `/proposals/${DISCUSSION}`)
     await expect.poll(() => alerts).toEqual(['Request failed with status code 500'])
-    await expect(page.getByTestId('proposal-spinner')).toBeVisible()
+    await expect(pageInFront(page).getByTestId('proposal-spinner')).toBeVisible()
     await expect(viewScreen(page).info).toHaveCount(0)
   })
 })
@@ -546,7 +524,7 @@ test.describe('the start date on the editor in other time zones', () => {
         await page.goto(`${HASH}/proposals/create`)
         const e = editor(page)
         await e.startDate.fill('2024-03-05')
-        await expect(page.getByText('5 Mar, 2024', { exact: true })).toBeVisible()
+        await expect(pageInFront(page).getByText('5 Mar, 2024', { exact: true })).toBeVisible()
         await expect(e.startDate).toHaveValue('2024-03-05')
         await fillDetails(page, `Spring in ${timezoneId}`, 'Dates across zones.')
         await e.next.click()

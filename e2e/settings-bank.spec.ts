@@ -1,34 +1,15 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import type { DevUser, Rec } from '../dev-api/context'
+import type { DevUser } from '../dev-api/context'
 import { DEMO_BANK_DETAILS } from '../dev-api/routes/bank-notifications'
-import { HASH, expect, shellCalls, shellStorage, test, type StandIn } from './fixtures'
+import { collectAlerts, expect, expectAccessible, HASH, shellCalls, shellStorage, storedLogin, test, type StandIn } from './fixtures'
 
 const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test' // 10: given bank details by the "bank-details" scenario
 const UPDATE = '/api/profile/update'
 
-interface Login {
-  token: string
-  profile: string
-}
+const logIn = (page: Page, email = ATHLETE) => storedLogin(page.request, email)
 
-async function logIn(page: Page, email = ATHLETE): Promise<Login> {
-  const reply = await page.request.post('/api/token', { data: { email, password: PASSWORD } })
-  expect(reply.ok()).toBe(true)
-  const { token, user } = (await reply.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
-}
-
-/** Every alert of the web view, accepted at once. */
-function alerts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message())
-    void dialog.accept()
-  })
-  return seen
-}
+const alerts = collectAlerts
 
 function bankPage(page: Page) {
   const modal = page.getByRole('dialog', { name: 'Confirm Password' })
@@ -43,14 +24,6 @@ function bankPage(page: Page) {
     toast: page.getByText('Changes saved!'),
     title: page.getByRole('heading', { name: 'Bank details' }),
   }
-}
-
-/** Serious and critical findings, once the page has finished fading in (contrast is judged on what is drawn). */
-async function seriousViolations(page: Page): Promise<[string, string[]][]> {
-  await page.waitForLoadState('networkidle')
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)))
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))])
 }
 
 const tokenRequests = (api: StandIn) => api.requests({ method: 'POST', path: '/api/token' })
@@ -203,10 +176,10 @@ test.describe('bank details page', () => {
     await openApp({ route: '/settings/bank', localStorage: { ...(await logIn(page)) } })
     const s = bankPage(page)
     await expect(s.modal).toBeVisible()
-    expect(await seriousViolations(page)).toEqual([])
+    await expectAccessible(page)
     await s.password.fill(PASSWORD)
     await s.confirm.click()
     await expect(s.field('Bank')).toBeVisible()
-    expect(await seriousViolations(page)).toEqual([])
+    await expectAccessible(page)
   })
 })

@@ -1,13 +1,11 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import type { DevUser, Rec } from '../dev-api/context'
 import { BIO_INVITATIONS, PLAIN_AGENT } from '../dev-api/routes/bio'
 import { DEMO_INVITATIONS } from '../dev-api/routes/clients'
 import { seedBrandings, seedUsers } from '../dev-api/routes/users'
 import type { SimulatedShellOptions } from '../src/platform/simulated-shell'
-import { expect, shellCalls, test, type StandIn } from './fixtures'
+import { expect, expectAccessible, pageInFront, shellCalls, storedLogin, test, touchDrag, type StandIn } from './fixtures'
 
-const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test'
 const SOLO = 'solo@vantrel.test'
 const CLUB = 'club@vantrel.test'
@@ -15,12 +13,7 @@ const CLUB = 'club@vantrel.test'
 type Login = { token: string; profile: string }
 type OpenApp = (options: { route: string; localStorage?: Record<string, string>; shell?: SimulatedShellOptions }) => Promise<void>
 
-async function logIn(page: Page, email: string): Promise<Login> {
-  const reply = await page.request.post('/api/token', { data: { email, password: PASSWORD } })
-  expect(reply.ok()).toBe(true)
-  const { token, user } = (await reply.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
-}
+const logIn = (page: Page, email: string) => storedLogin(page.request, email)
 
 async function open(page: Page, openApp: OpenApp, email: string, route: string): Promise<Login> {
   const login = await logIn(page, email)
@@ -55,30 +48,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox()
   if (!box) throw new Error('row not on screen')
   const y = box.y + box.height / 2
-  const [fromX, toX] = [box.x + box.width - 30, box.x + 30]
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 10, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/** The page at rest: requests answered and no transition running for several frames. */
-async function atRest(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle')
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let still = 0
-        const check = () => {
-          const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-          still = moving ? 0 : still + 1
-          if (still >= 10) resolve()
-          else requestAnimationFrame(check)
-        }
-        requestAnimationFrame(check)
-      }),
-  )
+  await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y }, { steps: 10 })
 }
 
 /** Whether a tap at the middle of the control reaches it, i.e. the row has been swiped open. */
@@ -89,14 +59,6 @@ async function uncovered(control: Locator): Promise<boolean> {
   })
 }
 
-async function seriousViolations(page: Page) {
-  await atRest(page)
-  // The shared bottom bar's main button (white on the orange theme colour) is reported to
-  // its owner; everything of these pages themselves is checked.
-  const { violations } = await new AxeBuilder({ page }).exclude('.personal-bar__button_main').analyze()
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))
-}
-
 test.describe('the bio menu', () => {
   for (const [who, email, entries] of [
     ['an athlete connected to a club', ATHLETE, ['About Me', 'Media Links', 'Agent', 'Club / Team / Organization']],
@@ -105,7 +67,7 @@ test.describe('the bio menu', () => {
   ] as const) {
     test(`${who} sees the entries of the role`, async ({ page, api, openApp }) => {
       await open(page, openApp, email, '/settings/bio')
-      await expect(page.getByRole('navigation', { name: 'Bio' }).getByRole('link')).toHaveText([...entries])
+      await expect(pageInFront(page).getByRole('navigation', { name: 'Bio' }).getByRole('link')).toHaveText([...entries])
       await expect.poll(() => tracked(api)).toContain('VISIT - Bio')
     })
   }
@@ -115,31 +77,31 @@ test.describe('about me', () => {
   test('sports and categories come from the server dictionary through the option page; the save sends the form and shows the toast', async ({ page, api, openApp }) => {
     await seedWith(api, { [ATHLETE]: { sports: ['3'], categories: [], teamName: 'Riverside FC' } })
     await open(page, openApp, ATHLETE, '/settings/bio/about')
-    const sports = page.locator('[id="sports"]')
+    const sports = pageInFront(page).locator('[id="sports"]')
     await expect(sports).toHaveText('Athletics')
-    await expect(page.getByLabel('Team or club (if relevant)')).toHaveValue('Riverside FC')
+    await expect(pageInFront(page).getByLabel('Team or club (if relevant)')).toHaveValue('Riverside FC')
 
     // Without a category the form refuses, before any request.
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
-    await expect(page.locator('[id="categories-error"]')).toBeVisible()
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
+    await expect(pageInFront(page).locator('[id="categories-error"]')).toBeVisible()
     expect(await bodies(api, 'PATCH', '/api/profile/update')).toEqual([])
 
     await sports.click()
     await expect(page).toHaveURL(atRoute('/select/sports'))
-    await page.getByRole('button', { name: 'Tennis', exact: true }).click()
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Tennis', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
     await expect(page).toHaveURL(atRoute('/settings/bio/about'))
     await expect(sports).toHaveText('Athletics, Tennis')
 
-    await page.locator('[id="categories"]').click()
-    await page.getByRole('button', { name: 'Food', exact: true }).click()
-    await page.getByRole('button', { name: 'Gaming', exact: true }).click()
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
-    await expect(page.locator('[id="categories"]')).toHaveText('Food, Gaming')
+    await pageInFront(page).locator('[id="categories"]').click()
+    await pageInFront(page).getByRole('button', { name: 'Food', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Gaming', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
+    await expect(pageInFront(page).locator('[id="categories"]')).toHaveText('Food, Gaming')
 
-    await page.getByLabel('Brands you love').fill('Northwind')
-    await page.getByLabel('Tell brands something about you...').fill('County champion.')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await pageInFront(page).getByLabel('Brands you love').fill('Northwind')
+    await pageInFront(page).getByLabel('Tell brands something about you...').fill('County champion.')
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
     await expect(page.getByText('Changes saved!')).toBeVisible()
     expect(await bodies(api, 'PATCH', '/api/profile/update')).toEqual([
       { user: { sports: ['3', '2'], categories: ['3', '4'], currentSponsors: '', brandsLove: 'Northwind', brandsUse: '', teamName: 'Riverside FC', sportCareer: 'County champion.' } },
@@ -153,12 +115,12 @@ test.describe('about me', () => {
     const seen = dialogs(page)
     await open(page, openApp, ATHLETE, '/settings/bio/about')
     await api.fault({ method: 'PATCH', path: '/api/profile/update', status: 500, body: {}, delayMs: 300 })
-    await page.getByLabel('Current Sponsors').fill('Bluepeak')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await pageInFront(page).getByLabel('Current Sponsors').fill('Bluepeak')
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
     await expect(page.getByRole('status', { name: 'About Me' })).toBeVisible()
     await expect.poll(() => seen).toEqual([{ type: 'alert', message: 'Request failed with status code 500' }])
     await expect(page.getByRole('status', { name: 'About Me' })).toBeHidden()
-    await expect(page.getByLabel('Current Sponsors')).toHaveValue('Bluepeak')
+    await expect(pageInFront(page).getByLabel('Current Sponsors')).toHaveValue('Bluepeak')
     await expect(page.getByText('Changes saved!')).toBeHidden()
   })
 })
@@ -167,22 +129,22 @@ test.describe('media links', () => {
   test('a new link is checked by the form, sent, and listed; editing it confirms with "Changes saved"', async ({ page, api, openApp }) => {
     const login = await logIn(page, ATHLETE)
     await openApp({ route: '/settings/bio/links', shell: { platform: 'ios', storage: login } })
-    await expect(page.getByText('Add new media link', { exact: true })).toBeVisible()
-    await page.getByRole('link', { name: 'Add new media link' }).click()
+    await expect(pageInFront(page).getByText('Add new media link', { exact: true })).toBeVisible()
+    await pageInFront(page).getByRole('link', { name: 'Add new media link' }).click()
     await expect(page).toHaveURL(atRoute('/settings/bio/links/add'))
     await expect(page.getByRole('heading', { name: 'New link' })).toBeVisible()
 
-    await page.getByLabel('URL').fill('not a url')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
-    await expect(page.locator('[id="url-error"]')).toBeVisible()
+    await pageInFront(page).getByLabel('URL').fill('not a url')
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
+    await expect(pageInFront(page).locator('[id="url-error"]')).toBeVisible()
     expect(await bodies(api, 'PUT', '/api/athlete/links')).toEqual([])
 
-    await page.getByLabel('Title').fill('Race diary')
-    await page.getByLabel('URL').fill('https://alex.example.com/diary')
-    await page.getByLabel('Description').fill('Training notes')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await pageInFront(page).getByLabel('Title').fill('Race diary')
+    await pageInFront(page).getByLabel('URL').fill('https://alex.example.com/diary')
+    await pageInFront(page).getByLabel('Description').fill('Training notes')
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
     await expect(page).toHaveURL(atRoute('/settings/bio/links'))
-    const list = page.getByRole('list', { name: 'Media Links' })
+    const list = pageInFront(page).getByRole('list', { name: 'Media Links' })
     await expect(list.getByRole('link', { name: 'Race diary', exact: true })).toHaveAttribute('href', 'https://alex.example.com/diary')
     await expect(list.getByText('Training notes')).toBeVisible()
     expect(await bodies(api, 'PUT', '/api/athlete/links')).toEqual([{ link: { title: 'Race diary', url: 'https://alex.example.com/diary', description: 'Training notes' } }])
@@ -194,32 +156,32 @@ test.describe('media links', () => {
     await list.getByText('Training notes').click()
     await expect(page).toHaveURL(atRoute('/settings/bio/links/101'))
     await expect(page.getByRole('heading', { name: 'Edit link' })).toBeVisible()
-    await expect(page.getByLabel('Title')).toHaveValue('Race diary')
-    await page.getByLabel('Title').fill('Race diary 2024')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await expect(pageInFront(page).getByLabel('Title')).toHaveValue('Race diary')
+    await pageInFront(page).getByLabel('Title').fill('Race diary 2024')
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
     await expect.poll(async () => (await shellCalls(page, 'dialogs', 'alert')).map((call) => call.args.slice(0, 2))).toEqual([['Changes saved', 'Confirmation']])
     await expect(page).toHaveURL(atRoute('/settings/bio/links/101'))
     expect(await bodies(api, 'PATCH', '/api/athlete/link')).toEqual([{ link: { title: 'Race diary 2024', url: 'https://alex.example.com/diary', description: 'Training notes', id: '101' } }])
     expect(await tracked(api)).toEqual(expect.arrayContaining(['VISIT - Bio/Media Links', 'VISIT - Bio/Media Links/New', 'ACTION - Create Bio/Media Link', 'ACTION - Update Bio/Media Link']))
 
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click()
-    await expect(page.getByRole('list', { name: 'Media Links' }).getByRole('link', { name: 'Race diary 2024', exact: true })).toBeVisible()
+    await pageInFront(page).getByRole('button', { name: 'Cancel', exact: true }).click()
+    await expect(pageInFront(page).getByRole('list', { name: 'Media Links' }).getByRole('link', { name: 'Race diary 2024', exact: true })).toBeVisible()
   })
 
   test('a javascript: address never becomes a live link, whether typed or stored', async ({ page, api, openApp }) => {
     await seedWith(api, { [ATHLETE]: { mediaLinks: [{ id: 101, title: 'Stored trap', url: 'javascript:alert(document.domain)', description: '' }] } })
     await open(page, openApp, ATHLETE, '/settings/bio/links')
-    await page.getByRole('link', { name: 'Add new media link' }).click()
+    await pageInFront(page).getByRole('link', { name: 'Add new media link' }).click()
     // This one passes the URL check of the form, so only the link rule stands in its way.
-    await page.getByLabel('Title').fill('Typed trap')
-    await page.getByLabel('URL').fill('javascript:0@example.com')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await pageInFront(page).getByLabel('Title').fill('Typed trap')
+    await pageInFront(page).getByLabel('URL').fill('javascript:0@example.com')
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
     await expect(page).toHaveURL(atRoute('/settings/bio/links'))
-    const list = page.getByRole('list', { name: 'Media Links' })
+    const list = pageInFront(page).getByRole('list', { name: 'Media Links' })
     await expect(list.getByText('Typed trap')).toBeVisible()
     await expect(list.getByText('Stored trap')).toBeVisible()
     for (const title of ['Typed trap', 'Stored trap']) await expect(list.getByRole('link', { name: title, exact: true })).toHaveCount(0)
-    expect(await page.locator('a[href^="javascript" i]').count()).toBe(0)
+    expect(await pageInFront(page).locator('a[href^="javascript" i]').count()).toBe(0)
     // A tap on the text opens the link's edit page, nothing else.
     await list.getByText('Stored trap').click()
     await expect(page).toHaveURL(atRoute('/settings/bio/links/101'))
@@ -233,7 +195,7 @@ test.describe('media links', () => {
     await seedWith(api, { [ATHLETE]: { mediaLinks: links } })
     const seen = dialogs(page)
     await open(page, openApp, ATHLETE, '/settings/bio/links')
-    const list = page.getByRole('list', { name: 'Media Links' })
+    const list = pageInFront(page).getByRole('list', { name: 'Media Links' })
     // Without a title the address is the row's title.
     await expect(list.getByRole('link', { name: 'https://video.example.org/10k', exact: true })).toBeVisible()
 
@@ -259,9 +221,9 @@ test.describe('media links', () => {
     const seen = dialogs(page)
     await open(page, openApp, ATHLETE, '/settings/bio/links/999')
     await expect(page.getByRole('heading', { name: 'Edit link' })).toBeVisible()
-    await expect(page.getByLabel('URL')).toHaveValue('')
-    await page.getByLabel('URL').fill('https://new.example.com')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await expect(pageInFront(page).getByLabel('URL')).toHaveValue('')
+    await pageInFront(page).getByLabel('URL').fill('https://new.example.com')
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
     await expect.poll(() => seen.map((d) => d.message)).toEqual(['Changes saved'])
     expect(await bodies(api, 'PATCH', '/api/athlete/link')).toEqual([{ link: { title: '', url: 'https://new.example.com', description: '', id: '999' } }])
   })
@@ -270,17 +232,17 @@ test.describe('media links', () => {
     await seedWith(api, { [ATHLETE]: { mediaLinks: [{ id: 102, title: 'Race diary', url: 'https://alex.example.com/diary', description: 'Notes' }] } })
     const seen = dialogs(page)
     await open(page, openApp, ATHLETE, '/settings/bio/links')
-    await page.getByRole('link', { name: 'Edit link: Race diary' }).click()
-    await expect(page.getByLabel('URL')).toHaveValue('https://alex.example.com/diary')
+    await pageInFront(page).getByRole('link', { name: 'Edit link: Race diary' }).click()
+    await expect(pageInFront(page).getByLabel('URL')).toHaveValue('https://alex.example.com/diary')
 
     await api.fault({ method: 'DELETE', path: '/api/athlete/link', status: 500, body: {}, times: 1 })
-    await page.getByRole('button', { name: 'Delete Link' }).click()
+    await pageInFront(page).getByRole('button', { name: 'Delete Link' }).click()
     await expect.poll(() => seen.map((d) => d.message)).toEqual(['Request failed with status code 500'])
     await expect(page).toHaveURL(atRoute('/settings/bio/links/102'))
 
-    await page.getByRole('button', { name: 'Delete Link' }).click()
+    await pageInFront(page).getByRole('button', { name: 'Delete Link' }).click()
     await expect(page).toHaveURL(atRoute('/settings/bio/links'))
-    await expect(page.getByText('Add new media link', { exact: true })).toBeVisible()
+    await expect(pageInFront(page).getByText('Add new media link', { exact: true })).toBeVisible()
     expect(await bodies(api, 'DELETE', '/api/athlete/link')).toEqual([{ link: { id: '102' } }, { link: { id: '102' } }])
     expect(await tracked(api)).toContain('ACTION - Delete Bio/Media Link')
   })
@@ -289,10 +251,10 @@ test.describe('media links', () => {
 test.describe('the club page', () => {
   test("an athlete sees the club's logo, name and service fee", async ({ page, api, openApp }) => {
     await open(page, openApp, ATHLETE, '/settings/bio/club')
-    const name = page.getByRole('heading', { name: 'Riverside FC' })
+    const name = pageInFront(page).getByRole('heading', { name: 'Riverside FC' })
     await expect(name).toBeVisible()
     await expect(name.locator('xpath=preceding-sibling::img')).toHaveAttribute('src', '/images/demo/club-company.svg')
-    const fee = page.getByLabel('Service Fee:')
+    const fee = pageInFront(page).getByLabel('Service Fee:')
     await expect(fee).toHaveValue('10')
     await expect(fee).toBeDisabled()
     await expect.poll(() => tracked(api)).toContain('VISIT - Bio/Club')
@@ -307,11 +269,11 @@ test.describe('the club page', () => {
       brandings['7'] = { ...brandings['7'], hideValuation, companyLogo: '' }
       await api.reset({ state: { brandings } })
       await open(page, openApp, email, '/settings/bio/club')
-      const name = page.getByRole('heading', { name: 'Riverside FC' })
+      const name = pageInFront(page).getByRole('heading', { name: 'Riverside FC' })
       await expect(name).toBeVisible()
       await expect(name.locator('xpath=preceding-sibling::img')).toHaveAttribute('src', 'images/icons/avatar.svg')
-      await expect(page.getByText('Service Fee:')).toHaveCount(0)
-      await expect(page.getByRole('spinbutton')).toHaveCount(0)
+      await expect(pageInFront(page).getByText('Service Fee:')).toHaveCount(0)
+      await expect(pageInFront(page).getByRole('spinbutton')).toHaveCount(0)
     })
   }
 })
@@ -320,30 +282,30 @@ test.describe('the agent page with an agent', () => {
   test('shows the agent, saves the conditions with the choice as a boolean, then stays read-only', async ({ page, api, openApp }) => {
     const seen = dialogs(page)
     await open(page, openApp, SOLO, '/settings/bio/agent')
-    await expect(page.getByRole('heading', { name: 'Sam Agent' })).toBeVisible()
-    await expect(page.getByText('agent@vantrel.test')).toBeVisible()
-    const percent = page.getByLabel('Sponsorship commission:')
+    await expect(pageInFront(page).getByRole('heading', { name: 'Sam Agent' })).toBeVisible()
+    await expect(pageInFront(page).getByText('agent@vantrel.test')).toBeVisible()
+    const percent = pageInFront(page).getByLabel('Sponsorship commission:')
     await expect(percent).toHaveValue('15')
-    await expect(page.getByLabel('I will manage endorsements and sponsorships opportunities.')).toBeChecked()
+    await expect(pageInFront(page).getByLabel('I will manage endorsements and sponsorships opportunities.')).toBeChecked()
 
     await percent.fill('101')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
     await expect.poll(() => seen.map((d) => d.message)).toEqual(['Invalid commission from transactions'])
     await percent.fill('')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
     await expect.poll(() => seen.map((d) => d.message)).toContain('Commission from transactions is required')
     expect(await bodies(api, 'PATCH', '/api/athlete/editAgentConditions')).toEqual([])
 
     await percent.fill('20')
-    await page.getByLabel(/^I agree that my agent will contract/).check()
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await pageInFront(page).getByLabel(/^I agree that my agent will contract/).check()
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
     await expect(page.getByText('Changes saved!')).toBeVisible()
     expect(await bodies(api, 'PATCH', '/api/athlete/editAgentConditions')).toEqual([{ percent: 20, isAllowedManageEndorsements: true }])
     expect(await serverProfile(api, 11)).toMatchObject({ sportAgentPercent: 20, sportAgentIsAllowedManageEndorsements: true })
     // A crowned agent allowed to manage endorsements can no longer be changed here.
     await expect(percent).toBeDisabled()
-    await expect(page.getByRole('button', { name: 'Delete Agent' })).toHaveCount(0)
-    await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0)
+    await expect(pageInFront(page).getByRole('button', { name: 'Delete Agent' })).toHaveCount(0)
+    await expect(pageInFront(page).getByRole('button', { name: 'Save', exact: true })).toHaveCount(0)
     expect(await tracked(api)).toEqual(expect.arrayContaining(['VISIT - Bio/Agent', 'ACTION - Bio/Agent Update Commission']))
   })
 
@@ -351,15 +313,15 @@ test.describe('the agent page with an agent', () => {
     let answer = false
     const seen = dialogs(page, () => answer)
     await open(page, openApp, SOLO, '/settings/bio/agent')
-    await page.getByRole('button', { name: 'Delete Agent' }).click()
+    await pageInFront(page).getByRole('button', { name: 'Delete Agent' }).click()
     await expect.poll(() => seen).toEqual([{ type: 'confirm', message: 'Are you sure you want to delete agent?' }])
-    await expect(page.getByRole('heading', { name: 'Sam Agent' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Sam Agent' })).toBeVisible()
     expect(await api.requests({ method: 'DELETE', path: '/api/athlete/agent' })).toEqual([])
 
     answer = true
-    await page.getByRole('button', { name: 'Delete Agent' }).click()
-    await expect(page.getByText('Add new agent', { exact: true })).toBeVisible()
-    await expect(page.getByRole('link', { name: 'Add new agent' })).toBeVisible()
+    await pageInFront(page).getByRole('button', { name: 'Delete Agent' }).click()
+    await expect(pageInFront(page).getByText('Add new agent', { exact: true })).toBeVisible()
+    await expect(pageInFront(page).getByRole('link', { name: 'Add new agent' })).toBeVisible()
     expect(await bodies(api, 'DELETE', '/api/athlete/agent')).toEqual([{}])
     expect(await serverProfile(api, 11)).toMatchObject({ sportAgent: null, sportAgentPercent: null, sportAgentIsAllowedManageEndorsements: false })
     expect(await tracked(api)).toContain('ACTION - Bio/Agent Delete Agent')
@@ -372,23 +334,23 @@ test.describe('the agent page without an agent', () => {
   test('lists the invitations sent and received; accepting an agent without the crown asks nothing and links it', async ({ page, api, openApp }) => {
     const seen = dialogs(page)
     await open(page, openApp, ATHLETE, '/settings/bio/agent')
-    const waiting = page.getByRole('region', { name: 'Waiting for confirmation' })
+    const waiting = pageInFront(page).getByRole('region', { name: 'Waiting for confirmation' })
     await expect(waiting.getByRole('link', { name: 'new.agent@example.com' })).toHaveAttribute('href', `#/settings/bio/agent/sent/${BIO_INVITATIONS.toNewcomer}`)
     await expect(waiting.getByText('Sponsorship commission: 12%')).toBeVisible()
-    const requests = page.getByRole('region', { name: 'Sent you a request' })
+    const requests = pageInFront(page).getByRole('region', { name: 'Sent you a request' })
     await expect(requests.getByRole('listitem')).toHaveCount(2)
     await expect(requests.getByRole('link', { name: 'Sam Agent' })).toHaveAttribute('href', `#/settings/bio/agent/incoming/${DEMO_INVITATIONS.toMember}`)
     // One pending invitation at a time: no add button.
-    await expect(page.getByRole('link', { name: 'Add new agent' })).toHaveCount(0)
-    expect(await seriousViolations(page)).toEqual([])
+    await expect(pageInFront(page).getByRole('link', { name: 'Add new agent' })).toHaveCount(0)
+    await expectAccessible(page, { exclude: ['.personal-bar__button_main'] })
 
     const dana = requests.getByRole('listitem').filter({ hasText: 'Dana Broker' })
     await swipeLeft(page, dana)
     await dana.getByRole('button', { name: 'Accept' }).click()
-    await expect(page.getByRole('heading', { name: 'Dana Broker' })).toBeVisible()
-    await expect(page.getByLabel('Sponsorship commission:')).toHaveValue('8')
-    await expect(page.getByLabel('I will manage endorsements and sponsorships opportunities.')).toBeChecked()
-    await expect(page.getByRole('button', { name: 'Delete Agent' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Dana Broker' })).toBeVisible()
+    await expect(pageInFront(page).getByLabel('Sponsorship commission:')).toHaveValue('8')
+    await expect(pageInFront(page).getByLabel('I will manage endorsements and sponsorships opportunities.')).toBeChecked()
+    await expect(pageInFront(page).getByRole('button', { name: 'Delete Agent' })).toBeVisible()
     expect(seen).toEqual([])
     expect(await api.requests({ method: 'POST', path: `/api/invitation/accept/${BIO_INVITATIONS.fromPlainAgent}` })).toHaveLength(1)
     expect(await serverProfile(api, 10)).toMatchObject({ sportAgent: { id: PLAIN_AGENT.id }, sportAgentPercent: 8 })
@@ -398,7 +360,7 @@ test.describe('the agent page without an agent', () => {
   test('a crowned agent is accepted only after the confirmation; withdrawing the sent invitation brings the add button back', async ({ page, api, openApp }) => {
     const seen = dialogs(page, (message) => !message.startsWith('By accepting'))
     await open(page, openApp, ATHLETE, '/settings/bio/agent')
-    const requests = page.getByRole('region', { name: 'Sent you a request' })
+    const requests = pageInFront(page).getByRole('region', { name: 'Sent you a request' })
     const sam = requests.getByRole('listitem').filter({ hasText: 'Sam Agent' })
     // Keyboard users reach the actions directly.
     await sam.getByRole('button', { name: 'Accept' }).focus()
@@ -410,26 +372,26 @@ test.describe('the agent page without an agent', () => {
     await expect.poll(() => uncovered(sam.getByRole('button', { name: 'Accept' }))).toBe(true)
 
     await api.fault({ method: 'POST', path: `/api/invitation/cancel/${BIO_INVITATIONS.toNewcomer}`, status: 500, body: {}, delayMs: 300, times: 1 })
-    const waiting = page.getByRole('region', { name: 'Waiting for confirmation' })
+    const waiting = pageInFront(page).getByRole('region', { name: 'Waiting for confirmation' })
     await swipeLeft(page, waiting.getByRole('listitem'))
     await waiting.getByRole('button', { name: 'Cancel' }).click()
-    await expect(page.getByRole('link', { name: 'Add new agent' })).toBeVisible()
-    await expect(page.getByRole('region', { name: 'Waiting for confirmation' })).toBeVisible()
-    await expect(page.getByRole('link', { name: 'Add new agent' })).toHaveCount(0)
+    await expect(pageInFront(page).getByRole('link', { name: 'Add new agent' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('region', { name: 'Waiting for confirmation' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('link', { name: 'Add new agent' })).toHaveCount(0)
     await expect.poll(() => seen.map((d) => d.message)).toContain('Request failed with status code 500')
 
     await swipeLeft(page, waiting.getByRole('listitem'))
     await waiting.getByRole('button', { name: 'Cancel' }).click()
-    await expect(page.getByRole('region', { name: 'Waiting for confirmation' })).toHaveCount(0)
-    await expect(page.getByRole('link', { name: 'Add new agent' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('region', { name: 'Waiting for confirmation' })).toHaveCount(0)
+    await expect(pageInFront(page).getByRole('link', { name: 'Add new agent' })).toBeVisible()
     await page.reload()
-    await expect(page.getByRole('region', { name: 'Sent you a request' })).toBeVisible()
-    await expect(page.getByRole('region', { name: 'Waiting for confirmation' })).toHaveCount(0)
+    await expect(pageInFront(page).getByRole('region', { name: 'Sent you a request' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('region', { name: 'Waiting for confirmation' })).toHaveCount(0)
   })
 
   test('declining an invitation drops it from the list', async ({ page, api, openApp }) => {
     await open(page, openApp, ATHLETE, '/settings/bio/agent')
-    const requests = page.getByRole('region', { name: 'Sent you a request' })
+    const requests = pageInFront(page).getByRole('region', { name: 'Sent you a request' })
     const dana = requests.getByRole('listitem').filter({ hasText: 'Dana Broker' })
     await swipeLeft(page, dana)
     await dana.getByRole('button', { name: 'Decline' }).click()
@@ -444,14 +406,14 @@ test.describe('the invitation and invite pages', () => {
 
   test('a sent invitation to an unregistered address shows the note and can be withdrawn', async ({ page, api, openApp }) => {
     await open(page, openApp, ATHLETE, '/settings/bio/agent')
-    await page.getByRole('link', { name: 'new.agent@example.com' }).click()
+    await pageInFront(page).getByRole('link', { name: 'new.agent@example.com' }).click()
     await expect(page).toHaveURL(atRoute(`/settings/bio/agent/sent/${BIO_INVITATIONS.toNewcomer}`))
-    await expect(page.getByText('This agent is not registered on Vantrel')).toBeVisible()
-    await expect(page.getByText('new.agent@example.com')).toBeVisible()
-    await expect(page.getByText('Sponsorship commission: 12%')).toBeVisible()
-    await page.getByRole('button', { name: 'Delete Request' }).click()
+    await expect(pageInFront(page).getByText('This agent is not registered on Vantrel')).toBeVisible()
+    await expect(pageInFront(page).getByText('new.agent@example.com')).toBeVisible()
+    await expect(pageInFront(page).getByText('Sponsorship commission: 12%')).toBeVisible()
+    await pageInFront(page).getByRole('button', { name: 'Delete Request' }).click()
     await expect(page).toHaveURL(atRoute('/settings/bio/agent'))
-    await expect(page.getByRole('link', { name: 'Add new agent' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('link', { name: 'Add new agent' })).toBeVisible()
     expect(await api.requests({ method: 'POST', path: `/api/invitation/cancel/${BIO_INVITATIONS.toNewcomer}` })).toHaveLength(1)
     expect(await tracked(api)).toEqual(expect.arrayContaining(['VISIT - Bio/Agent/Action', 'ACTION - Bio/Agent/Action Cancel Invitation']))
   })
@@ -459,63 +421,63 @@ test.describe('the invitation and invite pages', () => {
   test("accepting a crowned agent's invitation on its page asks the translated question, then the agent page shows the agent", async ({ page, api, openApp }) => {
     const seen = dialogs(page)
     await open(page, openApp, ATHLETE, '/settings/bio/agent')
-    await page.getByRole('link', { name: 'Sam Agent' }).click()
-    await expect(page.getByRole('heading', { name: 'Sam Agent' })).toBeVisible()
-    await expect(page.getByText('This agent is not registered on Vantrel')).toHaveCount(0)
-    await page.getByRole('button', { name: 'Accept', exact: true }).click()
+    await pageInFront(page).getByRole('link', { name: 'Sam Agent' }).click()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Sam Agent' })).toBeVisible()
+    await expect(pageInFront(page).getByText('This agent is not registered on Vantrel')).toHaveCount(0)
+    await pageInFront(page).getByRole('button', { name: 'Accept', exact: true }).click()
     await expect(page).toHaveURL(atRoute('/settings/bio/agent'))
     expect(seen).toEqual([{ type: 'confirm', message: 'By accepting this invitation I agree that my agent will contract with third parties on my behalf for endorsement and sponsorship opportunities on Vantrel' }])
-    await expect(page.getByRole('heading', { name: 'Sam Agent' })).toBeVisible()
-    await expect(page.getByLabel('Sponsorship commission:')).toHaveValue('15')
+    await expect(pageInFront(page).getByRole('heading', { name: 'Sam Agent' })).toBeVisible()
+    await expect(pageInFront(page).getByLabel('Sponsorship commission:')).toHaveValue('15')
     expect(await serverProfile(api, 10)).toMatchObject({ sportAgent: { id: 40 }, sportAgentPercent: 15 })
   })
 
   test('an invitation that was withdrawn meanwhile returns at once to the list', async ({ page, openApp }) => {
     await open(page, openApp, ATHLETE, '/settings/bio/agent')
-    await expect(page.getByRole('region', { name: 'Sent you a request' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('region', { name: 'Sent you a request' })).toBeVisible()
     const agent = await logIn(page, 'agent@vantrel.test')
     const withdrawn = await page.request.post(`/api/invitation/cancel/${DEMO_INVITATIONS.toMember}`, { headers: { authorization: `Bearer ${agent.token}` } })
     expect(withdrawn.ok()).toBe(true)
-    await page.getByRole('link', { name: 'Sam Agent' }).click()
+    await pageInFront(page).getByRole('link', { name: 'Sam Agent' }).click()
     await expect(page).toHaveURL(atRoute('/settings/bio/agent'))
-    await expect(page.getByRole('region', { name: 'Sent you a request' }).getByRole('listitem')).toHaveCount(1)
+    await expect(pageInFront(page).getByRole('region', { name: 'Sent you a request' }).getByRole('listitem')).toHaveCount(1)
   })
 
   test('an invitation page whose load fails says why and returns', async ({ page, api, openApp }) => {
     const seen = dialogs(page)
     await open(page, openApp, ATHLETE, '/settings/bio/agent')
-    await expect(page.getByRole('region', { name: 'Sent you a request' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('region', { name: 'Sent you a request' })).toBeVisible()
     await api.fault({ method: 'GET', path: '/api/invitation/', status: 502, body: {}, times: 1 })
-    await page.getByRole('link', { name: 'Dana Broker' }).click()
+    await pageInFront(page).getByRole('link', { name: 'Dana Broker' }).click()
     await expect.poll(() => seen.map((d) => d.message)).toEqual(['Request failed with status code 502'])
     await expect(page).toHaveURL(atRoute('/settings/bio/agent'))
-    await expect(page.getByRole('region', { name: 'Sent you a request' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('region', { name: 'Sent you a request' })).toBeVisible()
   })
 
   test('the invite checks the address and the commission, sends them, and the agent page lists the new invitation', async ({ page, api, openApp }) => {
     const seen = dialogs(page)
     await open(page, openApp, SOLO, '/settings/bio/agent')
-    await page.getByRole('button', { name: 'Delete Agent' }).click()
-    await page.getByRole('link', { name: 'Add new agent' }).click()
+    await pageInFront(page).getByRole('button', { name: 'Delete Agent' }).click()
+    await pageInFront(page).getByRole('link', { name: 'Add new agent' }).click()
     await expect(page).toHaveURL(atRoute('/settings/bio/agent/add'))
 
-    await page.getByLabel('Email').fill('not-an-address')
-    await page.getByRole('button', { name: 'Send', exact: true }).click()
-    await expect(page.locator('[id="email-error"]')).toBeVisible()
-    await page.getByLabel('Email').fill('dana.broker@vantrel.test')
-    await page.getByRole('button', { name: 'Send', exact: true }).click()
+    await pageInFront(page).getByLabel('Email').fill('not-an-address')
+    await pageInFront(page).getByRole('button', { name: 'Send', exact: true }).click()
+    await expect(pageInFront(page).locator('[id="email-error"]')).toBeVisible()
+    await pageInFront(page).getByLabel('Email').fill('dana.broker@vantrel.test')
+    await pageInFront(page).getByRole('button', { name: 'Send', exact: true }).click()
     await expect.poll(() => seen.map((d) => d.message)).toContain('Sponsorship commission is required')
-    await page.getByLabel('Sponsorship commission:').fill('-1')
-    await page.getByRole('button', { name: 'Send', exact: true }).click()
+    await pageInFront(page).getByLabel('Sponsorship commission:').fill('-1')
+    await pageInFront(page).getByRole('button', { name: 'Send', exact: true }).click()
     await expect.poll(() => seen.map((d) => d.message)).toContain('Invalid sponsorship commission')
     expect(await api.requests({ method: 'POST', path: '/api/invitation/invite' })).toEqual([])
 
-    await page.getByLabel('Sponsorship commission:').fill('0')
-    await page.getByRole('button', { name: 'Send', exact: true }).click()
+    await pageInFront(page).getByLabel('Sponsorship commission:').fill('0')
+    await pageInFront(page).getByRole('button', { name: 'Send', exact: true }).click()
     await expect(page).toHaveURL(atRoute('/settings/bio/agent'))
-    await expect(page.getByRole('region', { name: 'Waiting for confirmation' }).getByRole('link', { name: 'dana.broker@vantrel.test' })).toBeVisible()
-    await expect(page.getByText('Sponsorship commission: 0%')).toBeVisible()
-    await expect(page.getByRole('link', { name: 'Add new agent' })).toHaveCount(0)
+    await expect(pageInFront(page).getByRole('region', { name: 'Waiting for confirmation' }).getByRole('link', { name: 'dana.broker@vantrel.test' })).toBeVisible()
+    await expect(pageInFront(page).getByText('Sponsorship commission: 0%')).toBeVisible()
+    await expect(pageInFront(page).getByRole('link', { name: 'Add new agent' })).toHaveCount(0)
     expect(await bodies(api, 'POST', '/api/invitation/invite')).toEqual([{ percent: 0, isAllowedManageEndorsements: false, email: 'dana.broker@vantrel.test' }])
     expect(await tracked(api)).toEqual(expect.arrayContaining(['VISIT - Bio/Agent/Add', 'ACTION - Bio/Agent/Add Send Invite']))
   })
@@ -533,7 +495,7 @@ test.describe('accessibility of the bio pages', () => {
     test(`${route} has no serious or critical violations`, async ({ page, api, openApp }) => {
       await seedWith(api, { [ATHLETE]: { mediaLinks: [{ id: 101, title: 'Race diary', url: 'https://alex.example.com/diary', description: 'Notes' }, { id: 102, title: '', url: 'javascript:void(0)', description: '' }] } })
       await open(page, openApp, email, route)
-      expect(await seriousViolations(page)).toEqual([])
+      await expectAccessible(page, { exclude: ['.personal-bar__button_main'] })
     })
   }
 })

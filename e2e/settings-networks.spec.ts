@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import type { SimulatedShellOptions } from '../src/platform/simulated-shell'
 import type { RateCard } from '../src/store/profile'
-import { expect, shellCalls, test, type StandIn } from './fixtures'
+import { expect, expectAccessible, shellCalls, test, type StandIn } from './fixtures'
 
 const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test' // 10: instagram (1,234,567) and twitter (999,999) connected
@@ -244,11 +243,7 @@ test.describe('accessibility of the network pages', () => {
     test(`${route} has no serious or critical violations`, async ({ page, openApp }) => {
       await openApp({ route, localStorage: { ...(await login(page, ATHLETE, { '1_active': true })) } })
       await expect(page.getByRole('button', { name: 'Disconnect', exact: true }).first()).toBeVisible()
-      await page.waitForLoadState('networkidle')
-      // Contrast is judged on what is drawn: let the page finish fading in.
-      await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)))
-      const { violations } = await new AxeBuilder({ page }).analyze()
-      expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))])).toEqual([])
+      await expectAccessible(page)
     })
   }
 })

@@ -1,38 +1,15 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import type { Rec } from '../dev-api/context'
 import { DEFAULT_NOTIFICATION_SETTINGS, type NotificationSettingsSection } from '../dev-api/routes/bank-notifications'
-import { expect, test, type StandIn } from './fixtures'
+import { collectAlerts, expect, expectAccessible, storedLogin, test, type StandIn } from './fixtures'
 
-const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test' // 10
 const AGENT = 'agent@vantrel.test' // 40
 const CLUB = 'club@vantrel.test' // 70
 const SETTINGS = '/api/notification_settings/'
 
-async function login(page: Page, email: string): Promise<Record<string, string>> {
-  const reply = await page.request.post('/api/token', { data: { email, password: PASSWORD } })
-  expect(reply.ok()).toBe(true)
-  const { token, user } = (await reply.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
-}
+const login = (page: Page, email: string) => storedLogin(page.request, email)
 
-function alerts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message())
-    void dialog.accept()
-  })
-  return seen
-}
-
-/** Serious and critical findings, once the page has finished fading in (contrast is judged on what is drawn). */
-async function seriousViolations(page: Page): Promise<[string, string[]][]> {
-  await page.waitForLoadState('networkidle')
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)))
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))])
-}
+const alerts = collectAlerts
 
 const tracked = async (api: StandIn) => (await api.requests({ method: 'POST', path: '/__analytics' })).map((r) => (r.body as { name?: string }).name).filter(Boolean)
 const patches = async (api: StandIn) => (await api.requests({ method: 'PATCH', path: SETTINGS })).map((r) => r.body)
@@ -176,7 +153,7 @@ test.describe('accessibility of the switch and language pages', () => {
     test(`${route} has no serious or critical violations`, async ({ page, openApp }) => {
       await openApp({ route, localStorage: await login(page, ATHLETE) })
       await expect(shown(page)).toBeVisible()
-      expect(await seriousViolations(page)).toEqual([])
+      await expectAccessible(page)
     })
   }
 })

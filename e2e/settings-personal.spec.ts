@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { DevUser, LoggedRequest, Rec } from '../dev-api/context'
 import { seedUsers } from '../dev-api/routes/users'
-import { HASH, expect, test, type StandIn } from './fixtures'
+import { collectAlerts, expect, HASH, storedLogin, test, type StandIn } from './fixtures'
 
 const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test'
@@ -26,12 +26,7 @@ async function seed(api: StandIn, changes: Record<string, Rec> = {}): Promise<vo
 
 test.beforeEach(async ({ api }) => seed(api))
 
-async function logIn(page: Page, email: string, password = PASSWORD): Promise<Login> {
-  const reply = await page.request.post('/api/token', { data: { email, password } })
-  expect(reply.ok()).toBe(true)
-  const { token, user } = (await reply.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
-}
+const logIn = (page: Page, email: string, password = PASSWORD) => storedLogin(page.request, email, password)
 
 async function open(page: Page, openApp: OpenApp, email: string, route: string, extra: Record<string, string> = {}): Promise<Login> {
   const login = await logIn(page, email)
@@ -39,15 +34,7 @@ async function open(page: Page, openApp: OpenApp, email: string, route: string, 
   return login
 }
 
-/** Every alert the page raises, accepted at once. */
-function alerts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message())
-    void dialog.accept()
-  })
-  return seen
-}
+const alerts = collectAlerts
 
 const storedProfile = async (page: Page): Promise<Rec> => JSON.parse((await page.evaluate(() => window.localStorage.getItem('profile'))) ?? 'null') as Rec
 const bodies = async (api: StandIn, method: string, path: string) => (await api.requests({ method, path })).map((r: LoggedRequest) => r.body)
