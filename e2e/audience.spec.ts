@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { twitterStats } from '../dev-api/routes/audience'
-import { expect, expectAccessible, storedLogin, test, type StandIn } from './fixtures'
+import { expect, expectAccessible, pageInFront, storedLogin, test, type StandIn } from './fixtures'
 
 // The audience page against the stand-in's demo statistics: athlete 10 has Instagram
 // (every card filled, followers rising) and Twitter (followers falling, no brands,
@@ -14,12 +14,12 @@ const EMPTY_TEXT = 'We are now retrieving your audience data. Depending on the s
 const login = (page: Page, email: string) => storedLogin(page.request, email)
 
 function audiencePage(page: Page) {
-  const card = (title: string) => page.getByRole('region', { name: title, exact: true })
+  const card = (title: string) => pageInFront(page).getByRole('region', { name: title, exact: true })
   return {
     card,
-    spinner: page.getByTestId('audience-spinner'),
-    empty: page.getByText(EMPTY_TEXT, { exact: true }),
-    selector: page.getByRole('button', { name: /^(instagram|twitter)$/ }),
+    spinner: pageInFront(page).getByTestId('audience-spinner'),
+    empty: pageInFront(page).getByText(EMPTY_TEXT, { exact: true }),
+    selector: pageInFront(page).getByRole('button', { name: /^(instagram|twitter)$/ }),
     figure: (title: string) => card(title).locator('p').first(),
     change: (title: string) => card(title).locator('[data-trend]'),
     rows: (title: string) => card(title).getByRole('listitem'),
@@ -27,8 +27,8 @@ function audiencePage(page: Page) {
     table: (title: string) => card(title).getByRole('table', { name: title }),
     chart: (title: string) => card(title).getByRole('img', { name: title }),
     async choose(network: string) {
-      await page.getByRole('button', { name: /^(instagram|twitter)$/ }).click()
-      await page.getByRole('option', { name: network, exact: true }).click()
+      await pageInFront(page).getByRole('button', { name: /^(instagram|twitter)$/ }).click()
+      await pageInFront(page).getByRole('option', { name: network, exact: true }).click()
     },
     /** Pulls the cards down with the mouse, as the page offers it to touch. */
     async pull() {
@@ -70,7 +70,7 @@ test.describe('my audience', () => {
 
     await expect(audience.figure('Followers')).toHaveText('1.23m')
     await expect(audience.selector).toHaveText('instagram')
-    await expect(page.getByText('Please select a social')).toBeVisible()
+    await expect(pageInFront(page).getByText('Please select a social')).toBeVisible()
     await expect(audience.spinner).toBeHidden()
     await expectChange(audience.change('Followers'), '2.80 %', 'rising')
     await expect(audience.figure('Avg Likes')).toHaveText('23,456')
@@ -113,7 +113,7 @@ test.describe('my audience', () => {
     await expect(audience.rows('Influencer Interests')).toHaveText(['Sports', 'Fitness', 'Travel'])
 
     // No broken picture anywhere on the page.
-    const pictures = page.locator('img[src*="/brand-logos/"], img[src*="/images/interests/"]')
+    const pictures = pageInFront(page).locator('img[src*="/brand-logos/"], img[src*="/images/interests/"]')
     await expect(pictures).toHaveCount(3 + 3 + 8 + 7)
     for (const picture of await pictures.all()) {
       await picture.scrollIntoViewIfNeeded()
@@ -179,8 +179,8 @@ test.describe('my audience', () => {
     await openApp({ route: '/myaudience', localStorage: await login(page, users.solo) })
     const audience = audiencePage(page)
     await expect(audience.empty).toBeVisible()
-    await expect(page.getByRole('button', { name: 'Please select a social' })).toHaveCount(0)
-    await expect(page.getByRole('region')).toHaveCount(0)
+    await expect(pageInFront(page).getByRole('button', { name: 'Please select a social' })).toHaveCount(0)
+    await expect(pageInFront(page).getByRole('region')).toHaveCount(0)
     expect(await statsRequests(api)).toBe(1)
   })
 
@@ -195,7 +195,7 @@ test.describe('my audience', () => {
     await api.fault({ method: 'GET', path: ATHLETE_STATS, status: 500, body: { message: 'down' } })
     await openApp({ route: '/myaudience', localStorage: await login(page, users.athlete) })
     const audience = audiencePage(page)
-    const failure = page.getByRole('alert')
+    const failure = pageInFront(page).getByRole('alert')
     await expect(failure).toContainText('Request failed with status code 500')
     await expect(audience.spinner).toBeHidden()
     await expect(audience.empty).toBeHidden()
@@ -216,7 +216,7 @@ test.describe('my audience', () => {
     await expect.poll(() => statsRequests(api)).toBe(2)
     await expect(audience.spinner).toBeHidden()
     await expect(audience.figure('Followers')).toHaveText('1.23m')
-    await expect(page.getByRole('alert')).toHaveCount(0)
+    await expect(pageInFront(page).getByRole('alert')).toHaveCount(0)
   })
 
   test('the charts take the width of the followers card 300 ms after the first load', async ({ page, api, openApp }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { DevUser } from '../dev-api/context'
 import { DEMO_BANK_DETAILS } from '../dev-api/routes/bank-notifications'
-import { collectAlerts, expect, expectAccessible, HASH, shellCalls, shellStorage, storedLogin, test, type StandIn } from './fixtures'
+import { collectAlerts, expect, expectAccessible, HASH, pageInFront, shellCalls, shellStorage, storedLogin, test, type StandIn } from './fixtures'
 
 const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test' // 10: given bank details by the "bank-details" scenario
@@ -18,9 +18,9 @@ function bankPage(page: Page) {
     password: modal.getByPlaceholder('Login Password'),
     confirm: modal.getByRole('button', { name: 'Confirm', exact: true }),
     cancel: modal.getByRole('button', { name: 'Cancel', exact: true }),
-    nothingFound: page.getByText('Nothing found'),
-    field: (label: string) => page.getByLabel(label, { exact: true }),
-    save: page.getByRole('button', { name: 'Save', exact: true }),
+    nothingFound: pageInFront(page).getByText('Nothing found'),
+    field: (label: string) => pageInFront(page).getByLabel(label, { exact: true }),
+    save: pageInFront(page).getByRole('button', { name: 'Save', exact: true }),
     toast: page.getByText('Changes saved!'),
     title: page.getByRole('heading', { name: 'Bank details' }),
   }
@@ -44,7 +44,7 @@ test.describe('bank details page', () => {
     await expect(s.password).toBeFocused()
     await expect(s.nothingFound).toBeVisible()
     await expect(s.field('Bank')).toHaveCount(0)
-    await expect(page.getByText(DEMO_BANK_DETAILS.bankIBAN)).toHaveCount(0)
+    await expect(pageInFront(page).getByText(DEMO_BANK_DETAILS.bankIBAN)).toHaveCount(0)
     await expect.poll(() => tracked(api)).toContain('VISIT - Setting/Bank Detail')
 
     await api.clearRequests()
@@ -134,7 +134,7 @@ test.describe('bank details page', () => {
 
   test('a tap outside the modal leaves the page without form or bar; Cancel goes back', async ({ page, openApp }) => {
     await openApp({ route: '/settings', localStorage: { ...(await logIn(page)) } })
-    await page.getByRole('link', { name: 'Bank Details' }).click()
+    await pageInFront(page).getByRole('link', { name: 'Bank Details' }).click()
     const s = bankPage(page)
     await expect(s.modal).toBeVisible()
     // Just above the dialog lies the dimmed layer, wherever the page transition has got to.
@@ -146,7 +146,7 @@ test.describe('bank details page', () => {
     await expect(s.save).toHaveCount(0)
 
     await page.goBack()
-    await page.getByRole('link', { name: 'Bank Details' }).click()
+    await pageInFront(page).getByRole('link', { name: 'Bank Details' }).click()
     await s.cancel.click()
     await expect(page).toHaveURL(new RegExp(`${HASH}/settings$`))
     await expect(s.modal).toHaveCount(0)

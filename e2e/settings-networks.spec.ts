@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { SimulatedShellOptions } from '../src/platform/simulated-shell'
 import type { RateCard } from '../src/store/profile'
-import { expect, expectAccessible, shellCalls, test, type StandIn } from './fixtures'
+import { expect, expectAccessible, pageInFront, shellCalls, test, type StandIn } from './fixtures'
 
 const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test' // 10: instagram (1,234,567) and twitter (999,999) connected
@@ -35,7 +35,7 @@ async function openOnPhone(openApp: OpenApp, route: string, login: Login, shell:
 }
 
 function networksPage(page: Page) {
-  const list = page.getByRole('list', { name: 'Connect your social media for valuation and audience insights' })
+  const list = pageInFront(page).getByRole('list', { name: 'Connect your social media for valuation and audience insights' })
   const row = (key: string) => list.getByRole('listitem').filter({ has: page.getByRole('heading', { name: key, exact: true }) })
   return {
     list,
@@ -43,7 +43,7 @@ function networksPage(page: Page) {
     status: (key: string) => row(key).locator('p').first(),
     button: (key: string, name: string) => row(key).getByRole('button', { name, exact: true }),
     input: (key: string) => row(key).getByRole('textbox'),
-    save: page.getByRole('button', { name: 'Save', exact: true }),
+    save: pageInFront(page).getByRole('button', { name: 'Save', exact: true }),
   }
 }
 
@@ -169,8 +169,8 @@ test.describe('social networks page', () => {
     await expect.poll(async () => (await api.requests({ path: '/dictionary/exchangeRates.json' })).length).toBe(1)
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name: 'Social Media' }).click()
     const s = networksPage(page)
-    await expect(page.getByRole('radio', { name: 'GBP (£)' })).toBeChecked()
-    await page.getByRole('radio', { name: 'EUR (€)' }).check()
+    await expect(pageInFront(page).getByRole('radio', { name: 'GBP (£)' })).toBeChecked()
+    await pageInFront(page).getByRole('radio', { name: 'EUR (€)' }).check()
     await s.save.click()
     // GBPEUR 1.1718: 2929.5 goes up to 2930.
     await expect.poll(() => bodies(api, 'PATCH', RATES)).toEqual([{ currencyCode: 'GBP', rates }, { currencyCode: 'EUR', rates: { '1_active': true, '1_value': 2930, '2_active': false, '2_value': 117 } }])
@@ -191,8 +191,8 @@ test.describe('network rates page', () => {
     await openOnPhone(openApp, '/settings/networks', await login(page, ATHLETE, { '2_active': true, '2_value': 1250 }))
     await networksPage(page).row('instagram').getByRole('link').click()
     await expect(page).toHaveTitle('Instagram - Vantrel')
-    const single = page.getByRole('tabpanel', { name: 'Single Post' })
-    await expect(page.getByRole('tab', { name: 'Single Post' })).toHaveAttribute('aria-selected', 'true')
+    const single = pageInFront(page).getByRole('tabpanel', { name: 'Single Post' })
+    await expect(pageInFront(page).getByRole('tab', { name: 'Single Post' })).toHaveAttribute('aria-selected', 'true')
 
     const price = single.getByRole('textbox', { name: 'Instagram post (£)' })
     await expect(price).toHaveValue('1')
@@ -201,9 +201,9 @@ test.describe('network rates page', () => {
     await price.fill('2500')
     await expect(price).toHaveValue('2,500')
 
-    await page.getByRole('tab', { name: 'Multiple Posts' }).click()
-    await expect(page.getByRole('tabpanel', { name: 'Multiple Posts' }).getByRole('textbox', { name: 'Instagram posts (£)' })).toHaveValue('13')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    await pageInFront(page).getByRole('tab', { name: 'Multiple Posts' }).click()
+    await expect(pageInFront(page).getByRole('tabpanel', { name: 'Multiple Posts' }).getByRole('textbox', { name: 'Instagram posts (£)' })).toHaveValue('13')
+    await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
 
     const sent = { currencyCode: 'GBP', rates: { '1_active': true, '1_value': 250000, '2_active': true, '2_value': 1300 } }
     await expect.poll(async () => (await bodies(api, 'PATCH', RATES)).slice(1)).toEqual([sent])
@@ -213,7 +213,7 @@ test.describe('network rates page', () => {
 
   test('sliding to the second slide marks the multiple-posts tab', async ({ page, openApp }) => {
     await openOnPhone(openApp, '/settings/networks/instagram', await login(page, ATHLETE))
-    const slide = page.getByRole('tabpanel', { name: 'Single Post' })
+    const slide = pageInFront(page).getByRole('tabpanel', { name: 'Single Post' })
     await expect(slide).toBeVisible()
     const box = (await slide.boundingBox())!
     const y = box.y + box.height / 2
@@ -222,17 +222,17 @@ test.describe('network rates page', () => {
     await page.mouse.move(box.x + box.width / 2, y, { steps: 5 })
     await page.mouse.move(box.x + 20, y, { steps: 5 })
     await page.mouse.up()
-    await expect(page.getByRole('tab', { name: 'Multiple Posts' })).toHaveAttribute('aria-selected', 'true')
+    await expect(pageInFront(page).getByRole('tab', { name: 'Multiple Posts' })).toHaveAttribute('aria-selected', 'true')
   })
 
   test('refreshes the network and disconnects it, going back', async ({ page, api, openApp }) => {
     await openOnPhone(openApp, '/settings/networks', await login(page, ATHLETE))
     await networksPage(page).row('twitter').getByRole('link').click()
     await expect(page).toHaveTitle('Twitter - Vantrel')
-    await page.getByRole('button', { name: 'Update', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Update', exact: true }).click()
     await expect.poll(() => bodies(api, 'PATCH', '/api/profile/twitter/connect')).toEqual([{ action: 'update' }])
     answerConfirmations(page, true)
-    await page.getByRole('button', { name: 'Disconnect', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Disconnect', exact: true }).click()
     await expect(networksPage(page).input('twitter')).toBeVisible()
     expect(await events(page)).toEqual(['SETTINGS_NETWORKS_UPDATE', 'SETTINGS_NETWORKS_REMOVE'])
   })
@@ -242,7 +242,7 @@ test.describe('accessibility of the network pages', () => {
   for (const route of ['/settings/networks', '/settings/networks/instagram']) {
     test(`${route} has no serious or critical violations`, async ({ page, openApp }) => {
       await openApp({ route, localStorage: { ...(await login(page, ATHLETE, { '1_active': true })) } })
-      await expect(page.getByRole('button', { name: 'Disconnect', exact: true }).first()).toBeVisible()
+      await expect(pageInFront(page).getByRole('button', { name: 'Disconnect', exact: true }).first()).toBeVisible()
       await expectAccessible(page)
     })
   }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEFAULT_NOTIFICATION_SETTINGS, type NotificationSettingsSection } from '../dev-api/routes/bank-notifications'
-import { collectAlerts, expect, expectAccessible, storedLogin, test, type StandIn } from './fixtures'
+import { collectAlerts, expect, expectAccessible, pageInFront, storedLogin, test, type StandIn } from './fixtures'
 
 const ATHLETE = 'athlete@vantrel.test' // 10
 const AGENT = 'agent@vantrel.test' // 40
@@ -18,7 +18,7 @@ const serverSettings = async (api: StandIn, userId: number) => (await api.state<
 test.describe('notification switches', () => {
   test('the menu leads to the offers and profile-connections switches only', async ({ page, api, openApp }) => {
     await openApp({ route: '/settings/notifications', localStorage: await login(page, ATHLETE) })
-    const menu = page.getByRole('navigation', { name: 'Notifications' })
+    const menu = pageInFront(page).getByRole('navigation', { name: 'Notifications' })
     await expect(menu.getByRole('link')).toHaveText(['Offers', 'Profile Connections'])
     await expect(menu.getByRole('link', { name: 'Offers' })).toHaveAttribute('href', '#/settings/notifications/offers')
     await expect(menu.getByRole('link', { name: 'Profile Connections' })).toHaveAttribute('href', '#/settings/notifications/requests')
@@ -26,14 +26,14 @@ test.describe('notification switches', () => {
 
     await menu.getByRole('link', { name: 'Offers' }).click()
     await expect(page.getByRole('heading', { name: 'Offers' })).toBeVisible()
-    await expect(page.getByText('Notification of all new Offer events')).toBeVisible()
-    await expect(page.getByRole('switch', { name: 'Push' })).toBeChecked()
+    await expect(pageInFront(page).getByText('Notification of all new Offer events')).toBeVisible()
+    await expect(pageInFront(page).getByRole('switch', { name: 'Push' })).toBeChecked()
   })
 
   test('a tap turns the offers switch off at once and sends that key alone; the server keeps it', async ({ page, api, openApp }) => {
     const seen = alerts(page)
     await openApp({ route: '/settings/notifications/offers', localStorage: await login(page, ATHLETE) })
-    const push = page.getByRole('switch', { name: 'Push' })
+    const push = pageInFront(page).getByRole('switch', { name: 'Push' })
     await expect(push).toBeChecked()
     await expect(push).toHaveAttribute('id', 'checkboxOffers')
     await push.click()
@@ -45,14 +45,14 @@ test.describe('notification switches', () => {
 
     // Nothing is kept on the device: the next opening asks the server again.
     await page.reload()
-    await expect(page.getByRole('switch', { name: 'Push' })).not.toBeChecked()
+    await expect(pageInFront(page).getByRole('switch', { name: 'Push' })).not.toBeChecked()
     expect(seen).toEqual([])
   })
 
   test('a refused change alerts the error and puts the switch back', async ({ page, api, openApp }) => {
     const seen = alerts(page)
     await openApp({ route: '/settings/notifications/offers', localStorage: await login(page, ATHLETE) })
-    const push = page.getByRole('switch', { name: 'Push' })
+    const push = pageInFront(page).getByRole('switch', { name: 'Push' })
     await expect(push).toBeChecked()
     await api.fault({ method: 'PATCH', path: SETTINGS, status: 500, body: {} })
     await push.click()
@@ -66,7 +66,7 @@ test.describe('notification switches', () => {
     const seen = alerts(page)
     await api.fault({ method: 'GET', path: SETTINGS, status: 500, body: {} })
     await openApp({ route: '/settings/notifications/requests', localStorage: await login(page, AGENT) })
-    const push = page.getByRole('switch', { name: 'Push' })
+    const push = pageInFront(page).getByRole('switch', { name: 'Push' })
     await expect(push).not.toBeChecked()
     await expect.poll(() => seen).toEqual(['Request failed with status code 500'])
     await api.clearFaults()
@@ -83,9 +83,9 @@ test.describe('notification switches', () => {
     test(`profile connections for ${who}`, async ({ page, api, openApp }) => {
       await openApp({ route: '/settings/notifications/requests', localStorage: await login(page, email) })
       await expect(page.getByRole('heading', { name: 'Profile Connections' })).toBeVisible()
-      await expect(page.getByRole('switch', { name: 'Push' })).toHaveAttribute('id', 'checkboxRequests')
-      if (text) await expect(page.getByText(text)).toBeVisible()
-      else await expect(page.getByText(/^Notification of/)).toHaveCount(0)
+      await expect(pageInFront(page).getByRole('switch', { name: 'Push' })).toHaveAttribute('id', 'checkboxRequests')
+      if (text) await expect(pageInFront(page).getByText(text)).toBeVisible()
+      else await expect(pageInFront(page).getByText(/^Notification of/)).toHaveCount(0)
       await expect.poll(() => tracked(api)).toContain('VISIT - Setting/Notifications/Profile Connections')
     })
   }
@@ -93,8 +93,8 @@ test.describe('notification switches', () => {
   test('the proposals switch opens by its path, in English', async ({ page, api, openApp }) => {
     await openApp({ route: '/settings/notifications/proposals', localStorage: await login(page, ATHLETE) })
     await expect(page.getByRole('heading', { name: 'Proposals' })).toBeVisible()
-    await expect(page.getByText('Notification of all new Proposal events')).toBeVisible()
-    const push = page.getByRole('switch', { name: 'Push' })
+    await expect(pageInFront(page).getByText('Notification of all new Proposal events')).toBeVisible()
+    const push = pageInFront(page).getByRole('switch', { name: 'Push' })
     await expect(push).toHaveAttribute('id', 'checkboxProposals')
     await push.click()
     await expect.poll(() => patches(api)).toEqual([{ pushOnProposal: false }])
@@ -107,23 +107,23 @@ test.describe('notification switches', () => {
 test.describe('language page', () => {
   test('choosing Deutsch turns the page and the bars German at once, stores it and reloads the dictionary; it survives a reload', async ({ page, api, openApp }) => {
     await openApp({ route: '/settings/languages', localStorage: await login(page, ATHLETE) })
-    const list = page.getByRole('list', { name: 'Choose Language' })
+    const list = pageInFront(page).getByRole('list', { name: 'Choose Language' })
     await expect(list.getByRole('button')).toHaveText(['English', 'Francais', 'Deutsch', 'Spanish', 'Turkish', 'Portuguese', 'Italiano'])
     await expect(list.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true')
     await expect(list.locator('img').first()).toHaveAttribute('src', 'images/icons/flag-en.png')
     // Every flag is really there.
     for (const img of await list.locator('img').all()) await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(64)
     await expect(page.getByRole('heading', { name: 'Choose Language' })).toBeVisible()
-    await expect(page.getByRole('link', { name: 'My Account' })).toBeVisible()
+    await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name: 'My Account' })).toBeVisible()
     await expect.poll(() => tracked(api)).toContain('VISIT - Setting/Languages')
     await page.evaluate(() => ((window as unknown as { notReloaded?: boolean }).notReloaded = true))
     await api.clearRequests()
 
     await list.getByRole('button', { name: 'Deutsch' }).click()
-    await expect(page.getByRole('heading', { name: 'Sprache wählen' })).toBeVisible()
-    await expect(page.getByRole('list', { name: 'Sprache wählen' }).getByRole('button', { name: 'Deutsch' })).toHaveAttribute('aria-pressed', 'true')
-    await expect(page.getByRole('button', { name: 'Speichern' })).toBeVisible()
-    await expect(page.getByRole('link', { name: 'Mein Konto' })).toBeVisible()
+    await expect(page.getByRole('banner').getByRole('heading', { name: 'Sprache wählen' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('list', { name: 'Sprache wählen' }).getByRole('button', { name: 'Deutsch' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(pageInFront(page).getByRole('button', { name: 'Speichern' })).toBeVisible()
+    await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name: 'Mein Konto' })).toBeVisible()
     expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true)
     expect(await page.evaluate(() => window.localStorage.getItem('language'))).toBe('de')
     await expect.poll(async () => (await api.requests({ method: 'GET', path: '/dictionary/all.json' })).map((r) => r.url)).toEqual(['/dictionary/all.json?lang=de'])
@@ -131,24 +131,24 @@ test.describe('language page', () => {
 
     await api.clearRequests()
     await page.reload()
-    await expect(page.getByRole('heading', { name: 'Sprache wählen' })).toBeVisible()
+    await expect(page.getByRole('banner').getByRole('heading', { name: 'Sprache wählen' })).toBeVisible()
     await expect.poll(async () => (await api.requests({ method: 'GET', path: '/dictionary/all.json' })).map((r) => r.query.lang)).toEqual(['de'])
-    await expect(page.getByRole('button', { name: 'Deutsch' })).toHaveAttribute('aria-pressed', 'true')
-    await expect(page.getByRole('link', { name: 'Mein Konto' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('button', { name: 'Deutsch' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name: 'Mein Konto' })).toBeVisible()
 
     // Save only goes back, to the hub that now speaks German too.
     await page.goto('/#/settings')
-    await page.getByRole('link', { name: /^Sprache/ }).click()
-    await page.getByRole('button', { name: 'Speichern' }).click()
-    await expect(page.getByRole('link', { name: 'Bankverbindung' })).toBeVisible()
+    await pageInFront(page).getByRole('link', { name: /^Sprache/ }).click()
+    await pageInFront(page).getByRole('button', { name: 'Speichern' }).click()
+    await expect(pageInFront(page).getByRole('link', { name: 'Bankverbindung' })).toBeVisible()
   })
 })
 
 test.describe('accessibility of the switch and language pages', () => {
   for (const { route, shown } of [
-    { route: '/settings/notifications', shown: (page: Page) => page.getByRole('link', { name: 'Offers', exact: true }) },
-    { route: '/settings/notifications/requests', shown: (page: Page) => page.getByRole('switch', { name: 'Push' }) },
-    { route: '/settings/languages', shown: (page: Page) => page.getByRole('button', { name: 'Deutsch' }) },
+    { route: '/settings/notifications', shown: (page: Page) => pageInFront(page).getByRole('link', { name: 'Offers', exact: true }) },
+    { route: '/settings/notifications/requests', shown: (page: Page) => pageInFront(page).getByRole('switch', { name: 'Push' }) },
+    { route: '/settings/languages', shown: (page: Page) => pageInFront(page).getByRole('button', { name: 'Deutsch' }) },
   ]) {
     test(`${route} has no serious or critical violations`, async ({ page, openApp }) => {
       await openApp({ route, localStorage: await login(page, ATHLETE) })

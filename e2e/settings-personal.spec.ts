@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { DevUser, LoggedRequest, Rec } from '../dev-api/context'
 import { seedUsers } from '../dev-api/routes/users'
-import { collectAlerts, expect, HASH, storedLogin, test, type StandIn } from './fixtures'
+import { collectAlerts, expect, HASH, pageInFront, storedLogin, test, type StandIn } from './fixtures'
 
 const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test'
@@ -44,12 +44,12 @@ const serverProfile = async (api: StandIn, id: number) => (await api.state<{ use
 
 function screen(page: Page) {
   return {
-    links: (name: string) => page.getByRole('navigation', { name }).getByRole('link'),
-    save: page.getByRole('button', { name: 'Save', exact: true }),
+    links: (name: string) => pageInFront(page).getByRole('navigation', { name }).getByRole('link'),
+    save: pageInFront(page).getByRole('button', { name: 'Save', exact: true }),
     toast: page.getByText('Changes saved!'),
-    field: (label: string | RegExp) => page.getByLabel(label),
-    error: (id: string) => page.locator(`[id="${id}-error"]`),
-    option: (name: string) => page.getByRole('button', { name, exact: true }),
+    field: (label: string | RegExp) => pageInFront(page).getByLabel(label),
+    error: (id: string) => pageInFront(page).locator(`[id="${id}-error"]`),
+    option: (name: string) => pageInFront(page).getByRole('button', { name, exact: true }),
   }
 }
 
@@ -84,7 +84,7 @@ test.describe('settings hub and personal details menu', () => {
 
   test('the language entry names the stored language in that language', async ({ page, openApp }) => {
     await open(page, openApp, ATHLETE, '/settings', { language: 'de' })
-    await expect(page.getByRole('link', { name: 'Sprache (Deutsch)' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('link', { name: 'Sprache (Deutsch)' })).toBeVisible()
   })
 })
 
@@ -97,7 +97,7 @@ test.describe('general details', () => {
 
     await expect(s.field('First name')).toHaveValue('Alex')
     await expect(s.field('Last name')).toHaveValue('Runner')
-    await expect(page.locator('#phone_val')).toHaveValue('7700900123')
+    await expect(pageInFront(page).locator('#phone_val')).toHaveValue('7700900123')
     await expect(s.field('Email')).toHaveValue(ATHLETE)
     await expect(s.field('Email')).toBeDisabled()
 
@@ -162,23 +162,23 @@ test.describe('address', () => {
     const seen = alerts(page)
     await open(page, openApp, ATHLETE, '/settings/personal/address')
     await expect(s.field('City')).toHaveValue('London')
-    await expect(page.locator('#addressCountry')).toHaveText('United Kingdom')
-    await expect(page.locator('#state')).toHaveCount(0)
+    await expect(pageInFront(page).locator('#addressCountry')).toHaveText('United Kingdom')
+    await expect(pageInFront(page).locator('#state')).toHaveCount(0)
 
     await s.field('City').fill('Munich')
-    await page.locator('#addressCountry').click()
+    await pageInFront(page).locator('#addressCountry').click()
     await s.option('Germany').click()
     await s.save.click()
 
     await expect(page).toHaveURL(/#\/settings\/personal\/address$/)
     await expect(s.field('City')).toHaveValue('Munich')
     await expect(s.field('Address Line 1')).toHaveValue('1 Mile End Rd')
-    await expect(page.locator('#addressCountry')).toHaveText('Germany')
-    await expect(page.locator('#state-label')).toHaveText('State*')
-    await page.locator('#state').click()
+    await expect(pageInFront(page).locator('#addressCountry')).toHaveText('Germany')
+    await expect(pageInFront(page).locator('#state-label')).toHaveText('State*')
+    await pageInFront(page).locator('#state').click()
     await s.option('Bayern').click()
     await s.save.click()
-    await expect(page.locator('#state')).toHaveText('Bayern')
+    await expect(pageInFront(page).locator('#state')).toHaveText('Bayern')
     await expect(s.field('City')).toHaveValue('Munich')
 
     await s.save.click()
@@ -200,24 +200,24 @@ test.describe('address', () => {
     // The form fits its state field to the country a moment after it is built again.
     await page.clock.install()
     await open(page, openApp, ATHLETE, '/settings/personal/address')
-    await expect(page.locator('#state')).toHaveText('Bayern')
+    await expect(pageInFront(page).locator('#state')).toHaveText('Bayern')
 
-    await page.locator('#addressCountry').click()
+    await pageInFront(page).locator('#addressCountry').click()
     await s.option('Canada').click()
     await s.save.click()
-    await expect(page.locator('#state-label')).toHaveText('Province*')
+    await expect(pageInFront(page).locator('#state-label')).toHaveText('Province*')
     // The Bavarian state is no Canadian province.
-    await expect(page.locator('#state')).toHaveText('')
-    await page.locator('#state').click()
+    await expect(pageInFront(page).locator('#state')).toHaveText('')
+    await pageInFront(page).locator('#state').click()
     await expect(s.option('Ontario')).toBeVisible()
     await expect(s.option('Bayern')).toHaveCount(0)
     await page.goBack()
 
-    await page.locator('#addressCountry').click()
+    await pageInFront(page).locator('#addressCountry').click()
     await s.option('France').click()
     await s.save.click()
-    await expect(page.locator('#addressCountry')).toHaveText('France')
-    await expect(page.locator('#state')).toHaveCount(0)
+    await expect(pageInFront(page).locator('#addressCountry')).toHaveText('France')
+    await expect(pageInFront(page).locator('#state')).toHaveCount(0)
     await page.clock.runFor(STATE_SETUP_MS)
     await s.save.click()
     await expect(s.toast).toBeVisible()
@@ -232,10 +232,10 @@ test.describe('address', () => {
     const seen = alerts(page)
     await open(page, openApp, ATHLETE, '/settings/personal/address')
     await api.fault({ method: 'PATCH', path: RATES, status: 500, body: {} })
-    await page.locator('#addressCountry').click()
+    await pageInFront(page).locator('#addressCountry').click()
     await s.option('Australia').click()
     await s.save.click()
-    await expect(page.locator('#addressCountry')).toHaveText('Australia')
+    await expect(pageInFront(page).locator('#addressCountry')).toHaveText('Australia')
     await s.save.click()
     await expect(s.toast).toBeVisible()
     await expect.poll(() => seen).toEqual(['Request failed with status code 500'])
@@ -246,11 +246,11 @@ test.describe('address', () => {
   test("a rights holder's address has no state field", async ({ page, api, openApp }) => {
     const s = screen(page)
     await open(page, openApp, CLUB, '/settings/personal/address')
-    await page.locator('#addressCountry').click()
+    await pageInFront(page).locator('#addressCountry').click()
     await s.option('United States').click()
     await s.save.click()
     await s.field('City').fill('Boston')
-    await expect(page.locator('#state')).toHaveCount(0)
+    await expect(pageInFront(page).locator('#state')).toHaveCount(0)
     await s.save.click()
     await expect(s.toast).toBeVisible()
     // A first address leaves the payout currency alone.
@@ -276,17 +276,17 @@ test.describe('company', () => {
     await open(page, openApp, ATHLETE, '/settings/personal/general')
     await expect(s.field('First name')).toHaveValue('Alex')
     await page.evaluate(() => (window.location.hash = '#/settings/personal/company'))
-    await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible()
-    await expect(page.getByRole('textbox')).toHaveCount(0)
+    await expect(pageInFront(page).getByRole('button', { name: 'Cancel' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('textbox')).toHaveCount(0)
     await expect(s.save).toHaveCount(0)
   })
 })
 
 test.describe('password', () => {
   const fillIn = async (page: Page, old: string, next: string, repeat: string) => {
-    await page.getByLabel('Current password').fill(old)
-    await page.getByLabel('New password').fill(next)
-    await page.getByLabel('Confirm password').fill(repeat)
+    await pageInFront(page).getByLabel('Current password').fill(old)
+    await pageInFront(page).getByLabel('New password').fill(next)
+    await pageInFront(page).getByLabel('Confirm password').fill(repeat)
   }
 
   test('a wrong current password is marked under its field, with no alert', async ({ page, openApp }) => {
@@ -296,7 +296,7 @@ test.describe('password', () => {
     await fillIn(page, 'not-my-password', 'n3w-Secret', 'n3w-Secret')
     await s.save.click()
     await expect(s.error('oldPassword')).toHaveText('Invalid password')
-    await expect(page.getByLabel('Current password')).toHaveAttribute('aria-invalid', 'true')
+    await expect(pageInFront(page).getByLabel('Current password')).toHaveAttribute('aria-invalid', 'true')
     expect(seen).toEqual([])
     await expect(s.toast).toHaveCount(0)
   })
@@ -327,15 +327,15 @@ test.describe('password', () => {
     await fillIn(page, PASSWORD, 'n3w-Secret', 'n3w-Secret')
     await s.save.click()
     await expect.poll(() => seen).toEqual(['Request failed with status code 500'])
-    await expect(page.getByLabel('Current password')).toHaveValue(PASSWORD)
+    await expect(pageInFront(page).getByLabel('Current password')).toHaveValue(PASSWORD)
   })
 })
 
 test.describe('deleting the profile', () => {
   test('Delete removes the profile and ends on the welcome page, logged out', async ({ page, api, openApp }) => {
     const login = await open(page, openApp, ATHLETE, '/settings/personal/delete')
-    await expect(page.getByRole('heading', { name: 'Delete profile?' })).toBeVisible()
-    await page.getByRole('button', { name: 'Delete', exact: true }).click()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Delete profile?' })).toBeVisible()
+    await pageInFront(page).getByRole('button', { name: 'Delete', exact: true }).click()
 
     await expect(page).toHaveURL(`${api.url}${HASH}/`)
     await expect.poll(() => page.evaluate(() => [window.localStorage.getItem('token'), window.localStorage.getItem('profile')])).toEqual([null, null])
@@ -351,7 +351,7 @@ test.describe('deleting the profile', () => {
     const seen = alerts(page)
     const login = await open(page, openApp, ATHLETE, '/settings/personal/delete')
     await api.fault({ method: 'DELETE', path: '/api/profile/', status: 500, body: {} })
-    await page.getByRole('button', { name: 'Delete', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Delete', exact: true }).click()
     await expect.poll(() => seen).toEqual(['Request failed with status code 500'])
     await expect(page).toHaveURL(/#\/settings\/personal\/delete$/)
     expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBe(login.token)
@@ -359,8 +359,8 @@ test.describe('deleting the profile', () => {
 
   test('Cancel goes back to the menu', async ({ page, openApp }) => {
     await open(page, openApp, ATHLETE, '/settings/personal')
-    await page.getByRole('link', { name: 'Delete Profile' }).click()
-    await page.getByRole('button', { name: 'Cancel' }).click()
+    await pageInFront(page).getByRole('link', { name: 'Delete Profile' }).click()
+    await pageInFront(page).getByRole('button', { name: 'Cancel' }).click()
     await expect(page).toHaveURL(/#\/settings\/personal$/)
   })
 })
