@@ -261,6 +261,15 @@ export function collectAlerts(page: Page): string[] {
   return texts
 }
 
+/**
+ * A round trip through the page. A native dialog stops the page's script until it is
+ * answered, and the browser reports it before the page can answer anything else: once
+ * this returns, every dialog the page had raised so far is in the collectors.
+ */
+export async function dialogsReported(page: Page): Promise<void> {
+  await page.evaluate(() => undefined)
+}
+
 // ---------------------------------------------------------------------------------------
 // Accessibility
 

@@ -2,14 +2,13 @@ import type { Page } from '@playwright/test'
 import type { Offer } from '../src/store/offers'
 import type { RateCard } from '../src/store/profile'
 import type { OffersSection } from '../dev-api/routes/offers'
-import { expect, HASH, test, type StandIn } from './fixtures'
+import { apiLogin, atRoute, collectAlerts, dialogsReported, expect, pageInFront, stored, test, type StandIn, type StoredLogin } from './fixtures'
 
 // The home page against the "fixed-dates" scenario: the server lays the offers and
 // broadcasts out around CLOCK, and the page runs on the same fixed clock, in London.
 const CLOCK = Date.parse('2025-06-10T11:00:00Z')
 const NOW = Math.floor(CLOCK / 1000)
 const DAY = 86_400
-const PASSWORD = 'demo1234'
 
 const users = {
   athlete: 'athlete@vantrel.test', // 10, connected to rights holder 7
@@ -24,17 +23,15 @@ const HOME_REQUESTS = ['/api/offer/list', '/api/offer/product/offers', '/api/sha
 const RATES = '/dictionary/exchangeRates.json'
 
 /** A stored login for the user: token and profile as POST /api/token gives them. */
-async function login(page: Page, email: string, rates?: RateCard): Promise<Record<string, string>> {
-  const response = await page.request.post('/api/token', { data: { email, password: PASSWORD } })
-  expect(response.ok()).toBe(true)
-  const { token, user } = (await response.json()) as { token: string; user: Record<string, unknown> }
+async function login(page: Page, email: string, rates?: RateCard): Promise<StoredLogin> {
+  const { token, user } = await apiLogin(page.request, email)
   if (rates) {
     // On the server too: the shell reloads the profile at start.
     const patched = await page.request.patch('/api/profile/update', { headers: { Authorization: `Bearer ${token}` }, data: { user: { rates } } })
     expect(patched.ok()).toBe(true)
     user.rates = rates
   }
-  return { token, profile: JSON.stringify(user) }
+  return stored({ token, user })
 }
 
 async function fixedDates(api: StandIn, offers?: (section: OffersSection) => OffersSection): Promise<void> {
@@ -46,11 +43,11 @@ async function fixedDates(api: StandIn, offers?: (section: OffersSection) => Off
 
 /** The page's parts, found the way a user finds them. */
 function homePage(page: Page) {
-  const tiles = page.getByRole('list').filter({ has: page.getByRole('link', { name: 'My Audience' }) })
+  const tiles = pageInFront(page).getByRole('list').filter({ has: page.getByRole('link', { name: 'My Audience' }) })
   return {
     tiles,
     tile: (name: string | RegExp) => tiles.getByRole('link', { name }),
-    networks: page.getByRole('navigation', { name: 'Your Socials' }),
+    networks: pageInFront(page).getByRole('navigation', { name: 'Your Socials' }),
   }
 }
 
@@ -60,8 +57,6 @@ async function expectTiles(page: Page, names: string[]): Promise<void> {
   for (const [index, name] of names.entries()) await expect(links.nth(index)).toHaveAccessibleName(name)
 }
 
-/** The address of a route, for `toHaveURL`. */
-const atRoute = (path: string) => new RegExp(`${HASH}${path}$`)
 
 async function homeRequests(api: StandIn): Promise<string[]> {
   return (await api.requests({ method: 'GET' })).map((r) => r.path).filter((path) => HOME_REQUESTS.includes(path))
@@ -245,11 +240,7 @@ test.describe('home page loading', () => {
 
   test('a failed request shows one alert, the lists that arrived keep their counts, and the next visit loads the rest', async ({ page, api, openApp }) => {
     await fixedDates(api)
-    const alerts: string[] = []
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message())
-      void dialog.accept()
-    })
+    const alerts = collectAlerts(page)
     await api.fault({ method: 'GET', path: '/api/offer/product/offers', status: 500, body: { message: 'down' } })
     await openApp({ route: '/home', localStorage: await login(page, users.athlete) })
     const home = homePage(page)
@@ -272,11 +263,7 @@ test.describe('home page loading', () => {
 
   test('two failed requests still show a single alert', async ({ page, api, openApp }) => {
     await fixedDates(api)
-    const alerts: string[] = []
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message())
-      void dialog.accept()
-    })
+    const alerts = collectAlerts(page)
     await api.fault([
       { method: 'GET', path: '/api/offer/list', status: 500 },
       { method: 'GET', path: '/api/sharecontent', status: 502 },
@@ -285,7 +272,9 @@ test.describe('home page loading', () => {
     await expect(homePage(page).tile('Product Offers (1)')).toBeVisible()
     await expect(homePage(page).tile('Sponsorship Offers (0)')).toBeVisible()
     await expect(page.getByRole('status')).toBeHidden()
-    await page.waitForTimeout(300)
+    // Both replies are in and handled; an alert either of them raised has been reported by
+    // the time a round trip through the page comes back.
+    await dialogsReported(page)
     expect(alerts).toEqual(['Request failed with status code 500'])
   })
 
@@ -298,7 +287,7 @@ test.describe('home page loading', () => {
     const { offers: section, tokens } = await api.state<{ offers: OffersSection; tokens: Record<string, number> }>()
     const template = section.offers.find((offer) => offer.id === 3006) as Offer
     await api.reset({ scenario: 'fixed-dates', clock: CLOCK, state: { tokens, offers: { ...section, offers: [...section.offers, { ...template, id: 3200 }] } } })
-    await page.getByRole('button', { name: 'Update' }).focus()
+    await pageInFront(page).getByRole('button', { name: 'Update' }).focus()
     await page.keyboard.press('Enter')
     await expect(home.tile('Sponsorship Offers (8)')).toBeVisible()
     expect((await homeRequests(api)).sort()).toEqual(['/api/offer/list', '/api/offer/product/offers', '/api/sharecontent'])
@@ -324,11 +313,11 @@ test.describe('home page and logout', () => {
 
     // The next account signs in through the welcome and login pages, in the same run of the app.
     await api.clearRequests()
-    await page.getByRole('link', { name: 'Log in' }).click()
+    await pageInFront(page).getByRole('link', { name: 'Log in' }).click()
     await expect(page).toHaveURL(atRoute('/login'))
-    await page.getByLabel('Email').fill(users.solo)
-    await page.getByLabel('Password').fill('demo1234')
-    await page.getByRole('button', { name: 'Log in' }).click()
+    await pageInFront(page).getByLabel('Email').fill(users.solo)
+    await pageInFront(page).getByLabel('Password').fill('demo1234')
+    await pageInFront(page).getByRole('button', { name: 'Log in' }).click()
     await expect(page).toHaveURL(atRoute('/home'))
     await expect(home.tile('Sponsorship Offers (1)')).toBeVisible()
     await expect(home.tile('Product Offers (2)')).toBeVisible()

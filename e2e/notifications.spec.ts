@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { RH_INVITATION } from '../dev-api/routes/invitations'
 import type { StoredNotification } from '../dev-api/routes/notifications'
-import { expect, HASH, shellCalls, storedLogin, test, type StandIn } from './fixtures'
+import { collectAlerts, expect, HASH, shellCalls, storedLogin, test, type StandIn } from './fixtures'
 
 const POLL_MS = 15_000
 const READ_ALL_MS = 3000
@@ -236,11 +236,7 @@ test.describe('notifications page', () => {
     const s = screen(page)
     await s.bell.click()
     const invite = s.row('Riverside FC has invited to connect')
-    const alerts: string[] = []
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message())
-      void dialog.accept()
-    })
+    const alerts = collectAlerts(page)
     await api.fault({ method: 'POST', path: `/api/invitation/tmaccept/${RH_INVITATION.relationId}`, status: 500, times: 1 })
     await invite.getByRole('button', { name: 'Accept' }).click()
     await expect.poll(() => alerts).toEqual(['Request failed with status code 500'])

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest, Rec } from '../dev-api/context'
 import type { UploadsState } from '../dev-api/routes/upload'
-import { expect, expectAccessible, expectUnchanged, HASH, pageInFront, shellCalls, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
+import { collectAlerts, expect, expectAccessible, expectUnchanged, HASH, pageInFront, shellCalls, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
 
 // The sponsorship offer view: its tabs, the pay, the answers (accept with the terms,
 // decline, a custom value) and the message thread with the upload picker inside it.
@@ -186,11 +186,7 @@ test.describe('offer view: information and activations', () => {
 
   test('an offer that cannot be loaded shows the error and keeps the spinner', async ({ page, api, openApp }) => {
     await api.fault({ method: 'GET', path: '/api/offer/offer', status: 500, body: {} })
-    const alerts: string[] = []
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message())
-      void dialog.accept()
-    })
+    const alerts = collectAlerts(page)
     await openOffer(page, openApp, ATHLETE, `/offers/${NEW_OFFER}`)
     await expect.poll(() => alerts).toEqual(['Request failed with status code 500'])
     await expect(offerView(page).spinner).toBeVisible()
@@ -256,11 +252,7 @@ test.describe('offer view: answers', () => {
     await openOffer(page, openApp, ATHLETE, `/offers/${NEW_OFFER}`)
     const s = offerView(page)
     await expect(s.status).toHaveText('New')
-    const alerts: string[] = []
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message())
-      void dialog.accept()
-    })
+    const alerts = collectAlerts(page)
 
     await api.fault({ method: 'PATCH', path: `/api/offer/${NEW_OFFER}/reject`, status: 500, body: {}, times: 1 })
     await s.decline.click()
@@ -339,11 +331,7 @@ test.describe('offer view: thread', () => {
     const s = offerView(page)
     await expect(s.bubbles).toHaveCount(5)
     await api.fault({ method: 'POST', path: '/api/offer/messages', status: 500, body: {} })
-    const alerts: string[] = []
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message())
-      void dialog.accept()
-    })
+    const alerts = collectAlerts(page)
     await s.message.fill('   ')
     await s.send.click()
     await expect.poll(() => alerts).toEqual(['Request failed with status code 500'])

@@ -4,7 +4,7 @@ import { BIO_INVITATIONS, PLAIN_AGENT } from '../dev-api/routes/bio'
 import { DEMO_INVITATIONS } from '../dev-api/routes/clients'
 import { seedBrandings, seedUsers } from '../dev-api/routes/users'
 import type { SimulatedShellOptions } from '../src/platform/simulated-shell'
-import { expect, expectAccessible, pageInFront, shellCalls, storedLogin, test, touchDrag, type StandIn } from './fixtures'
+import { collectDialogs, expect, expectAccessible, pageInFront, shellCalls, storedLogin, test, touchDrag, type StandIn } from './fixtures'
 
 const ATHLETE = 'athlete@vantrel.test'
 const SOLO = 'solo@vantrel.test'
@@ -28,14 +28,7 @@ async function seedWith(api: StandIn, changes: Record<string, Rec>, options: { s
 }
 
 /** Every dialog the page raises, answered with `answer` (alerts are simply closed). */
-function dialogs(page: Page, answer: (message: string) => boolean = () => true): { type: string; message: string }[] {
-  const seen: { type: string; message: string }[] = []
-  page.on('dialog', (dialog) => {
-    seen.push({ type: dialog.type(), message: dialog.message() })
-    void (answer(dialog.message()) ? dialog.accept() : dialog.dismiss())
-  })
-  return seen
-}
+const dialogs = (page: Page, answer: (message: string) => boolean = () => true) => collectDialogs(page, (dialog) => answer(dialog.message))
 
 const bodies = async (api: StandIn, method: string, path: string | RegExp) => (await api.requests({ method, path })).map((r) => r.body)
 const tracked = async (api: StandIn) =>

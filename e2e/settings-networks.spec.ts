@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { SimulatedShellOptions } from '../src/platform/simulated-shell'
 import type { RateCard } from '../src/store/profile'
-import { expect, expectAccessible, pageInFront, shellCalls, test, type StandIn } from './fixtures'
+import { collectDialogs, expect, expectAccessible, pageInFront, shellCalls, test, type StandIn } from './fixtures'
 
 const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test' // 10: instagram (1,234,567) and twitter (999,999) connected
@@ -55,14 +55,7 @@ const bodies = async (api: StandIn, method: string, path: string) => (await api.
 const tracked = async (api: StandIn) => (await api.requests({ method: 'POST', path: '/__analytics' })).map((r) => (r.body as { name?: string }).name).filter(Boolean)
 
 /** The web view's own confirmation, answered and remembered. */
-function answerConfirmations(page: Page, accept: boolean): string[] {
-  const seen: string[] = []
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message())
-    void (accept ? dialog.accept() : dialog.dismiss())
-  })
-  return seen
-}
+const answerConfirmations = (page: Page, accept: boolean) => collectDialogs(page, () => accept)
 
 test.describe('social networks page', () => {
   test('lists the networks in dictionary order with their state, and reloads the profile', async ({ page, api, openApp }) => {
@@ -150,14 +143,14 @@ test.describe('social networks page', () => {
     const s = networksPage(page)
     const refused = answerConfirmations(page, false)
     await s.button('twitter', 'Disconnect').click()
-    await expect.poll(() => refused).toEqual(['Are you sure?'])
+    await expect.poll(() => refused.map((dialog) => dialog.message)).toEqual(['Are you sure?'])
     page.removeAllListeners('dialog')
     expect(await api.requests({ path: '/athlete/disconnect/twitter' })).toEqual([])
 
     const accepted = answerConfirmations(page, true)
     await s.button('twitter', 'Disconnect').click()
     await expect(s.input('twitter')).toBeVisible()
-    expect(accepted).toEqual(['Are you sure?'])
+    expect(accepted.map((dialog) => dialog.message)).toEqual(['Are you sure?'])
     expect(await api.requests({ method: 'GET', path: '/athlete/disconnect/twitter' })).toHaveLength(1)
     expect(await events(page)).toEqual(['SETTINGS_NETWORKS_REMOVE'])
     expect(await tracked(api)).toContain('ACTION - Disconnect Social')
