@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { RH_INVITATION } from '../dev-api/routes/invitations'
 import type { StoredNotification } from '../dev-api/routes/notifications'
-import { collectAlerts, expect, HASH, shellCalls, storedLogin, test, type StandIn } from './fixtures'
+import { arrive, atRoute, collectAlerts, collectDialogs, expect, expectUnchanged, HASH, loadingOverlay, pageInFront, shellCalls, storedLogin, test, type StandIn } from './fixtures'
 
 const POLL_MS = 15_000
 const READ_ALL_MS = 3000
@@ -16,7 +16,7 @@ const logIn = (page: Page, email: string) => storedLogin(page.request, email)
 
 /** The screen as a user sees it: the notification list and the footer's bell with its badge. */
 function screen(page: Page) {
-  const list = page.getByRole('list', { name: 'Notifications' })
+  const list = pageInFront(page).getByRole('list', { name: 'Notifications' })
   const tabs = page.getByRole('navigation', { name: 'Tabs' })
   const bell = tabs.getByRole('link', { name: /Notifications/ })
   return {
@@ -25,7 +25,7 @@ function screen(page: Page) {
     bell,
     badge: bell.getByText(/^\d+$/),
     home: tabs.getByRole('link', { name: 'Home' }),
-    overlay: page.getByRole('status'),
+    overlay: loadingOverlay(page),
   }
 }
 
@@ -63,30 +63,28 @@ test.describe('notifications page', () => {
 
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
     await s.bell.click()
-    await expect(page).toHaveURL(/#\/notifications$/)
-    // The page transition waits for animation frames, which the paused clock holds back:
-    // step the clock until the page is there, so its opening is known to within one step.
+    await expect(page).toHaveURL(atRoute('/notifications'))
+    // The page swaps in at once, with the clock standing still: it opened at this moment.
+    await arrive(page, 'NOTIFICATIONS')
     const offer = s.row('New offer Summer Trail Kit from Dana Whitfield')
-    for (let stepped = 0; stepped < 3000 && !(await offer.isVisible()); stepped += 50) await page.clock.runFor(50)
     await expect(offer).toHaveClass(/notification_unread/)
 
-    // Opened at most 50 ms ago: 2949 ms more is still short of 3000 ms after opening.
-    await page.clock.runFor(READ_ALL_MS - 51)
-    await page.waitForTimeout(300)
-    expect(await posts(api, READ_ALL)).toBe(0)
+    // 1 ms short of 3000 ms after opening: the timers due by now have run, and the page
+    // still shows every notice unread (marking them read shows at once).
+    await page.clock.runFor(READ_ALL_MS - 1)
     await expect(offer).toHaveClass(/notification_unread/)
     await expect(s.badge).toHaveText('6')
 
-    await page.clock.runFor(51)
+    await page.clock.runFor(1)
     await expect.poll(async () => (await api.requests({ method: 'POST' })).map((r) => r.path).filter((p) => p.startsWith('/api/notification/'))).toEqual([READ_ALL, VIEW_ALL])
     await expect(offer).not.toHaveClass(/notification_unread/)
     await expect(s.badge).toHaveCount(0)
 
     await page.clock.runFor(POLL_MS)
     await expect.poll(async () => (await api.requests({ path: '/api/notification/list.json' })).length).toBe(2)
-    await page.waitForTimeout(200)
-    await expect(offer).not.toHaveClass(/notification_unread/)
-    await expect(s.badge).toHaveCount(0)
+    // The poll's reply lands on its own time: watch it on the running clock.
+    await page.clock.resume()
+    await expectUnchanged(async () => [/notification_unread/.test((await offer.getAttribute('class')) ?? ''), await s.badge.count()], [false, 0])
   })
 
   test('the badge goes at once and comes back when the server refuses view-all', async ({ page, api, openApp }) => {
@@ -111,11 +109,9 @@ test.describe('notifications page', () => {
     await expect(s.list).toBeVisible()
     await page.clock.runFor(1000)
     await s.home.click()
-    await expect(page).toHaveURL(/#\/home$/)
+    await expect(page).toHaveURL(atRoute('/home'))
     await page.clock.runFor(READ_ALL_MS * 2)
-    await page.waitForTimeout(300)
-    expect(await posts(api, READ_ALL)).toBe(0)
-    expect(await posts(api, VIEW_ALL)).toBe(0)
+    await expectUnchanged(async () => [await posts(api, READ_ALL), await posts(api, VIEW_ALL)], [0, 0])
     await expect(s.badge).toHaveText('6')
   })
 
@@ -123,7 +119,7 @@ test.describe('notifications page', () => {
     const login = await logIn(page, 'athlete@vantrel.test')
     await page.clock.install({ time: START })
     await openApp({ route: '/notifications', shell: { platform: 'android', storage: login } })
-    await expect(page.getByText('Nothing found')).toBeVisible()
+    await expect(pageInFront(page).getByText('Nothing found')).toBeVisible()
     await expect.poll(async () => (await shellCalls(page, 'push', 'clearAll')).length).toBe(1)
     await expect
       .poll(async () => (await api.requests({ path: '/__analytics' })).map((r) => (r.body as { name?: string }).name))
@@ -173,16 +169,15 @@ test.describe('notifications page', () => {
     for (const [text, target] of table) {
       const row = s.row(text)
       await expect(row.getByRole('link')).toHaveCount(target ? 1 : 0)
+      if (!target) continue
       await row.click()
-      if (target) {
-        await expect(page).toHaveURL(`${HASH}${target}`)
-        await page.goBack()
-        await expect(page).toHaveURL(`${HASH}/notifications`)
-      } else {
-        await page.waitForTimeout(200)
-        await expect(page).toHaveURL(`${HASH}/notifications`)
-      }
+      await expect(page).toHaveURL(`${HASH}${target}`)
+      await page.goBack()
+      await expect(page).toHaveURL(`${HASH}/notifications`)
     }
+    // A tap on a row that opens nothing leaves the page where it is.
+    for (const [text] of table.filter(([, target]) => !target)) await s.row(text).click()
+    await expectUnchanged(() => page.url().endsWith(`${HASH}/notifications`), true)
 
     // By keyboard: the link of a row that opens something takes the focus and opens it.
     await s.row('New offer Summer Trail Kit').getByRole('link').focus()
@@ -226,8 +221,7 @@ test.describe('notifications page', () => {
     // The server kept the answer: the next poll shows it too.
     await page.clock.fastForward(POLL_MS)
     await expect.poll(async () => (await api.requests({ path: '/api/notification/list.json' })).length).toBe(2)
-    await page.waitForTimeout(200)
-    await expect(invite).toContainText('Accepted')
+    await expectUnchanged(async () => (await invite.innerText()).includes('Accepted'), true)
   })
 
   test('a refused answer shows the alert and leaves the buttons', async ({ page, api, openApp }) => {
@@ -261,11 +255,7 @@ test.describe('notifications page', () => {
         },
       },
     })
-    let dialogs = 0
-    page.on('dialog', (dialog) => {
-      dialogs++
-      void dialog.dismiss()
-    })
+    const dialogs = collectDialogs(page, () => false)
     await openLoggedIn(page, api, openApp, 'athlete@vantrel.test')
     const s = screen(page)
     await s.bell.click()
@@ -274,8 +264,7 @@ test.describe('notifications page', () => {
     expect(await sentence.evaluate((el) => [...el.querySelectorAll('*')].map((e) => e.tagName))).toEqual(['B', 'B'])
     expect(await s.list.locator('img').count()).toBe(1) // the avatar
     expect(await s.list.locator('script').count()).toBe(0)
-    await page.waitForTimeout(200)
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
-    expect(dialogs).toBe(0)
+    await expectUnchanged(() => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? null), null)
+    expect(dialogs).toEqual([])
   })
 })
