@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { NotificationsSection, StoredNotification } from '../dev-api/routes/notifications'
-import { expect, shellCalls, test, type StandIn } from './fixtures'
+import { apiLogin, atRoute, collectDialogs, expect, expectUnchanged, shellCalls, stored, test, type ApiLogin, type StandIn, type StoredLogin } from './fixtures'
 
 // The frame of the app: side menu, poll, push, logout, universal links, version check
 // and the two bars. Pages inside the frame are not what these tests look at.
@@ -9,18 +9,10 @@ const POLL_MS = 15_000
 const LIST = '/api/notification/list.json'
 const START = new Date('2027-03-01T10:00:00Z')
 
-interface Login {
-  token: string
-  user: Record<string, unknown>
-  /** As the app stores it. */
-  stored: { token: string; profile: string }
-}
-
-async function login(request: APIRequestContext, email: string): Promise<Login> {
-  const response = await request.post('/api/token', { data: { email, password: 'demo1234' } })
-  expect(response.ok()).toBe(true)
-  const { token, user } = (await response.json()) as { token: string; user: Record<string, unknown> }
-  return { token, user, stored: { token, profile: JSON.stringify(user) } }
+/** A login through the API, with the form the app stores it in. */
+async function login(request: APIRequestContext, email: string): Promise<ApiLogin & { stored: StoredLogin }> {
+  const reply = await apiLogin(request, email)
+  return { ...reply, stored: stored(reply) }
 }
 
 /**
@@ -232,8 +224,7 @@ test.describe('push notifications', () => {
     await page.evaluate(() => window.vantrelShellControl?.openPush({ id: 3, type: 'EVT_OFFER_ANSWERED', isRead: false, object: { event: { objectId: 207 } } }))
     await expect(page).toHaveURL(/#\/offers\/207\?index=1$/)
     await page.evaluate(() => window.vantrelShellControl?.openPush({ id: 4, type: 'EVT_RH_CHANGE', isRead: false }))
-    await page.waitForTimeout(100)
-    await expect(page).toHaveURL(/#\/offers\/207\?index=1$/)
+    await expectUnchanged(() => new URL(page.url()).hash, '#/offers/207?index=1')
   })
 })
 
@@ -279,9 +270,11 @@ test.describe('follow-ups of a poll for a user connected to a rights holder', ()
   test("a rights holder's own account triggers neither", async ({ page, api, openApp }) => {
     const shareEvent = notice(2, 'EVT_SHARECONTENT', { objectId: 301, campaignTitle: 'Matchday', authorType: 'RH', recipientType: 'RH' })
     await pollOnce(page, api, openApp, 'club@vantrel.test', { '70': [byClub(1), shareEvent] }, '70')
-    // Follow-ups would leave within a turn of the reply; give them a few.
-    await page.waitForTimeout(300)
-    expect(await shellRequests(api)).toEqual([LIST])
+    // Follow-ups leave as the reply lands, well before the next poll: by the time that one
+    // is in, any of them would stand between the two.
+    await page.clock.runFor(POLL_MS)
+    await expect.poll(() => count(api, LIST)).toBe(2)
+    expect(await shellRequests(api)).toEqual([LIST, LIST])
   })
 })
 
@@ -292,7 +285,7 @@ test.describe('logout', () => {
     await openApp({ route: '/home', localStorage: { ...athlete.stored, language: 'en' } })
     await expect(menuButton(page)).toBeVisible()
     await page.clock.runFor(POLL_MS)
-    await expect(page.getByRole('link', { name: /Notifications/ })).toHaveText(/\d+/)
+    await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name: /Notifications/ })).toHaveText(/\d+/)
     await expect(page.locator('#vantrel-root')).toHaveClass(/theme-orange/)
 
     await openMenu(page)
@@ -309,7 +302,9 @@ test.describe('logout', () => {
 
     const pollsBefore = await count(api, LIST)
     await page.clock.runFor(POLL_MS * 3)
-    expect(await count(api, LIST)).toBe(pollsBefore)
+    // A poll the timers started would be on its way now: watch for it on the running clock.
+    await page.clock.resume()
+    await expectUnchanged(() => count(api, LIST), pollsBefore)
   })
 
   test('nothing of the old user comes back from a reply that lands after the logout', async ({ page, api, openApp }) => {
@@ -323,8 +318,7 @@ test.describe('logout', () => {
     await sideMenu(page).getByRole('link', { name: 'Log out' }).click()
     await expect(page).toHaveURL(/#\/$/)
     await lateProfile
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))))
-    expect(await page.evaluate(() => window.localStorage.getItem('profile'))).toBeNull()
+    await expectUnchanged(() => page.evaluate(() => window.localStorage.getItem('profile')), null)
     await expect(page.getByText('Alex Runner')).toHaveCount(0)
     await expect(page.locator('#vantrel-root')).not.toHaveClass(/theme-orange/)
     await expect(page.locator('body')).not.toHaveClass(/custom-profile-styles/)
@@ -361,11 +355,8 @@ test.describe('universal links', () => {
       await expect(page).toHaveURL(new RegExp(`#${start}$`))
       await expect.poll(async () => (await shellCalls(page, 'universalLinks', 'subscribe')).length).toBe(1)
       await page.evaluate((url) => window.vantrelShellControl?.openUniversalLink(url), `https://vantrel.example${path}`)
-      if (route) await expect(page).toHaveURL(new RegExp(`#${route.replace(/[?]/g, '\\?')}$`))
-      else {
-        await page.waitForTimeout(100)
-        await expect(page).toHaveURL(new RegExp(`#${start}$`))
-      }
+      if (route) await expect(page).toHaveURL(atRoute(route))
+      else await expectUnchanged(() => new URL(page.url()).hash, `#${start}`)
     })
   }
 })
@@ -384,8 +375,7 @@ test.describe('version check', () => {
     const solo = await login(page.request, 'solo@vantrel.test')
     await openApp({ route: '/home', shell: { version: '1.10.0', storage: solo.stored } })
     await expect.poll(() => count(api, '/api/system_settings/')).toBe(1)
-    await page.waitForLoadState('networkidle')
-    expect(await shellCalls(page, 'dialogs', 'alert')).toEqual([])
+    await expectUnchanged(() => shellCalls(page, 'dialogs', 'alert'), [])
   })
 
   test.describe('on Android', () => {
@@ -401,15 +391,10 @@ test.describe('version check', () => {
   test('none in a plain browser', async ({ page, api, openApp }) => {
     await api.reset({ scenario: 'update-required' })
     const solo = await login(page.request, 'solo@vantrel.test')
-    let dialogs = 0
-    page.on('dialog', (dialog) => {
-      dialogs++
-      void dialog.dismiss()
-    })
+    const dialogs = collectDialogs(page, () => false)
     await openApp({ route: '/home', localStorage: solo.stored })
     await expect.poll(() => count(api, '/api/system_settings/')).toBe(1)
-    await page.waitForLoadState('networkidle')
-    expect(dialogs).toBe(0)
+    await expectUnchanged(() => dialogs.length, 0)
   })
 })
 
@@ -452,7 +437,7 @@ test.describe('header and footer', () => {
     await expect(tabs.getByRole('link', { name: 'Sponsorship Offers' })).toHaveAttribute('aria-current', 'page')
     await expect(tabs.getByRole('link', { name: 'Home' })).not.toHaveAttribute('aria-current', 'page')
     // The header title of a route with its own title line, in the bar otherwise.
-    await expect(page.getByRole('heading', { name: 'Sponsorship Offers' })).toBeVisible()
+    await expect(page.getByRole('banner').getByRole('heading', { name: 'Sponsorship Offers' })).toBeVisible()
   })
 
   test('the unread badge shows the server\'s count after a poll, and none when all is seen', async ({ page, api, openApp }) => {
