@@ -3,7 +3,7 @@ import type { Rec } from '../dev-api/context'
 import type { BroadcastsSection } from '../dev-api/routes/broadcasts'
 import type { SimulatedShellOptions } from '../src/platform/simulated-shell'
 import type { Attachment } from '../src/store/offers'
-import { expect, shellCalls, test, type StandIn } from './fixtures'
+import { expect, loadingOverlay, pageInFront, shellCalls, storedLogin, test, type StandIn } from './fixtures'
 
 // The share screen inside the simulated phone shell, against the "fixed-dates" broadcasts:
 // 5008 is accepted and open for athlete 10, from 9 to 15 June 2025.
@@ -27,24 +27,19 @@ async function withAttachments(api: StandIn, attachments: Attachment[]): Promise
   await api.reset({ scenario: 'fixed-dates', clock: CLOCK, state: { broadcasts: broadcasts as unknown as Rec } })
 }
 
-async function login(page: Page): Promise<Record<string, string>> {
-  const response = await page.request.post('/api/token', { data: { email: ATHLETE, password: 'demo1234' } })
-  expect(response.ok()).toBe(true)
-  const { token, user } = (await response.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
-}
+const login = (page: Page) => storedLogin(page.request, ATHLETE)
 
 type OpenApp = (options: { route: string; shell: SimulatedShellOptions }) => Promise<void>
 
 async function openShare(page: Page, openApp: OpenApp, network: string, shell: SimulatedShellOptions = {}): Promise<void> {
   await openApp({ route: `/broadcasts/share/${ID}/${network}`, shell: { platform: 'android', storage: await login(page), ...shell } })
-  await expect(page.getByText('Please share this content from 09 Jun 2025 to 15 Jun 2025')).toBeVisible()
+  await expect(pageInFront(page).getByText('Please share this content from 09 Jun 2025 to 15 Jun 2025')).toBeVisible()
 }
 
 const args = async (page: Page, facility: string, call: string) => (await shellCalls(page, facility, call)).map((entry) => entry.args)
 const alerts = async (page: Page) => (await args(page, 'dialogs', 'alert')).map((a) => a[0])
 /** The preloading overlay: the one live status region (toasts are statuses too). */
-const overlay = (page: Page) => page.locator('[role="status"][aria-live="polite"]')
+const overlay = loadingOverlay
 
 /** Holds the shell's downloads (the page's fetches) of matching addresses until the test lets them go. */
 async function hold(page: Page, pattern: string): Promise<{ release(fragment: string): void; waiting(): number; stop(): Promise<void> }> {
@@ -77,7 +72,7 @@ test.describe('sharing a broadcast with a video', () => {
     test(`to ${network}: the video file, downloaded first`, async ({ page, api, openApp }) => {
       await withAttachments(api, attachments)
       await openShare(page, openApp, network)
-      await page.getByRole('button', { name: 'Share', exact: true }).click()
+      await pageInFront(page).getByRole('button', { name: 'Share', exact: true }).click()
       await expect(page.getByText(COPY_TOAST)).toBeVisible()
       await expect.poll(() => args(page, 'sharing', 'shareVia')).toEqual([[target, { message: MESSAGE, files: [`${FOLDER}clip.mp4`], ...extra }]])
       expect(await args(page, 'files', 'download')).toEqual([[`${api.url}/uploads/videos/clip.mp4`, `${FOLDER}clip.mp4`]])
@@ -88,9 +83,9 @@ test.describe('sharing a broadcast with a video', () => {
   test('to IGTV: downloads the video and starts the app, or says it is missing', async ({ page, api, openApp }) => {
     await withAttachments(api, attachments)
     await openShare(page, openApp, 'igtv', { installedApps: ['igtv'] })
-    await expect(page.getByText(/^You will now download the video file and be redirected/)).toBeVisible()
+    await expect(pageInFront(page).getByText(/^You will now download the video file and be redirected/)).toBeVisible()
     const own = await hold(page, '**/uploads/videos/*')
-    await page.getByRole('button', { name: 'Download', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Download', exact: true }).click()
     await expect(overlay(page)).toHaveText('Please wait while downloading file(s) (0%)')
     own.release('clip.mp4')
     await own.stop()
@@ -102,7 +97,7 @@ test.describe('sharing a broadcast with a video', () => {
     await page.evaluate(() => {
       window.vantrelShellControl!.options.installedApps = []
     })
-    await page.getByRole('button', { name: 'Download', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Download', exact: true }).click()
     await expect.poll(() => alerts(page)).toEqual(['You need IGTV installed to be able to start sharing'])
     await expect(overlay(page)).toHaveCount(0)
   })
@@ -111,7 +106,7 @@ test.describe('sharing a broadcast with a video', () => {
     await withAttachments(api, attachments)
     await api.fault({ method: 'GET', path: '/uploads/videos/clip.mp4', status: 500 })
     await openShare(page, openApp, 'twitter')
-    await page.getByRole('button', { name: 'Share', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Share', exact: true }).click()
     await expect.poll(() => alerts(page)).toEqual([`Download error source ${api.url}/uploads/videos/clip.mp4`])
     expect(await args(page, 'sharing', 'shareVia')).toEqual([])
     await expect(overlay(page)).toHaveCount(0)
@@ -124,27 +119,27 @@ test.describe('sharing a broadcast with pictures', () => {
     // The view offers sharing only while the broadcast is open on the page's clock.
     await page.clock.setFixedTime(CLOCK)
     await openApp({ route: `/broadcasts/${ID}`, shell: { platform: 'android', storage: await login(page) } })
-    await page.getByRole('button', { name: 'Share Content' }).click()
+    await pageInFront(page).getByRole('button', { name: 'Share Content' }).click()
     await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Twitter' }).click()
     await expect(page).toHaveURL(new RegExp(`#/broadcasts/share/${ID}/twitter$`))
     await expect(page.getByText('Share Content to Twitter')).toBeVisible()
-    await expect(page.getByText('Please share this content from 09 Jun 2025 to 15 Jun 2025')).toBeVisible()
-    await expect(page.getByText('#Riverside, #matchday, #home')).toBeVisible()
+    await expect(pageInFront(page).getByText('Please share this content from 09 Jun 2025 to 15 Jun 2025')).toBeVisible()
+    await expect(pageInFront(page).getByText('#Riverside, #matchday, #home')).toBeVisible()
 
-    await page.getByRole('button', { name: 'Share', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Share', exact: true }).click()
     await expect.poll(() => args(page, 'sharing', 'shareVia')).toEqual([['twitter', { message: MESSAGE, files: [`${api.url}/cdn/share/p1.jpg`] }]])
     expect(await args(page, 'clipboard', 'copy')).toEqual([[MESSAGE]])
     await expect(page.getByText(COPY_TOAST)).toBeVisible()
     expect(await api.requests({ method: 'GET', path: `/api/sharecontent/${ID}` })).toHaveLength(1)
 
-    await page.getByRole('button', { name: 'Cancel' }).click()
+    await pageInFront(page).getByRole('button', { name: 'Cancel' }).click()
     await expect(page).toHaveURL(new RegExp(`#/broadcasts/${ID}$`))
   })
 
   test('Facebook gets every picture and the paste hint', async ({ page, api, openApp }) => {
     await withAttachments(api, [picture('p1.jpg'), picture('p2.jpg')])
     await openShare(page, openApp, 'facebook')
-    await page.getByRole('button', { name: 'Share', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Share', exact: true }).click()
     await expect
       .poll(() => args(page, 'sharing', 'shareVia'))
       .toEqual([['facebook', { message: MESSAGE, files: [`${api.url}/cdn/share/p1.jpg`, `${api.url}/cdn/share/p2.jpg`], pasteHint: PASTE_HINT }]])
@@ -154,7 +149,7 @@ test.describe('sharing a broadcast with pictures', () => {
   test('Instagram with one picture: shared as a picture when the app is there, the install message when not', async ({ page, api, openApp }) => {
     await withAttachments(api, [picture('p1.jpg')])
     await openShare(page, openApp, 'instagram')
-    await page.getByRole('button', { name: 'Share', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Share', exact: true }).click()
     await expect.poll(() => alerts(page)).toEqual(['You need Instagram installed to be able to start sharing'])
     expect(await args(page, 'files', 'download')).toEqual([])
     await expect(overlay(page)).toHaveCount(0)
@@ -162,7 +157,7 @@ test.describe('sharing a broadcast with pictures', () => {
     await page.evaluate(() => {
       window.vantrelShellControl!.options.installedApps = ['instagram']
     })
-    await page.getByRole('button', { name: 'Share', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Share', exact: true }).click()
     await expect.poll(async () => (await args(page, 'sharing', 'shareVia')).length).toBe(1)
     expect(await args(page, 'files', 'download')).toEqual([[`${api.url}/cdn/share/p1.jpg`, 'file:///data/vantrel/instagram.jpg']])
     const [[target, request]] = (await args(page, 'sharing', 'shareVia')) as [string, { message: string; files: string[] }][]
@@ -177,7 +172,7 @@ test.describe('sharing a broadcast with pictures', () => {
     await page.clock.install({ time: CLOCK })
     await openShare(page, openApp, 'instagram', { installedApps: ['instagram'] })
     await page.clock.pauseAt(CLOCK + 60_000)
-    await page.getByRole('button', { name: 'Share', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Share', exact: true }).click()
     await expect(page.getByText('Downloaded successfully!')).toBeVisible()
     await expect(page.getByText('Copied successfully!')).toBeVisible()
     expect(await args(page, 'files', 'download')).toEqual([
@@ -198,7 +193,7 @@ test.describe('the content tools', () => {
   test('the copy button puts the text and the hashtags on the clipboard', async ({ page, api, openApp }) => {
     await withAttachments(api, [picture('p1.jpg')])
     await openShare(page, openApp, 'twitter')
-    await page.getByRole('button', { name: 'Copy this text' }).click()
+    await pageInFront(page).getByRole('button', { name: 'Copy this text' }).click()
     await expect(page.getByText('Copied successfully!')).toBeVisible()
     expect(await args(page, 'clipboard', 'copy')).toEqual([['Accepted and open: share it with your followers and tag the club. \n\n#Riverside #matchday #home']])
   })
@@ -208,7 +203,7 @@ test.describe('the content tools', () => {
     await openShare(page, openApp, 'twitter')
 
     const cdn = await hold(page, '**/cdn/share/*')
-    await page.getByRole('button', { name: 'Download attachments' }).click()
+    await pageInFront(page).getByRole('button', { name: 'Download attachments' }).click()
     await expect(overlay(page)).toHaveText('Downloading 1/3 files (0%)')
     await expect.poll(() => cdn.waiting()).toBe(3)
     cdn.release('p1.jpg')
@@ -224,7 +219,7 @@ test.describe('the content tools', () => {
   test('a refused photo library permission stops the download with the permission text', async ({ page, api, openApp }) => {
     await withAttachments(api, [picture('p1.jpg')])
     await openShare(page, openApp, 'twitter', { mediaPermission: false })
-    await page.getByRole('button', { name: 'Download attachments' }).click()
+    await pageInFront(page).getByRole('button', { name: 'Download attachments' }).click()
     await expect.poll(() => alerts(page)).toEqual([expect.stringMatching(/^If you have pressed Deny by mistake/)])
     expect(await args(page, 'files', 'download')).toEqual([])
   })

@@ -14,7 +14,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 /** Every test file addresses pages by hash route through this base. */
 export const HASH = '/#'
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+/** The text as a pattern that matches it exactly. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /** Matches the page's address once it shows the given hash route (the shell's query may stand before the hash). */
 export function atRoute(route: string): RegExp {
@@ -328,7 +329,7 @@ export interface Point {
 export interface DragOptions {
   /** Moves between the start and the end. */
   steps?: number
-  /** false: the finger stays down; the returned function lifts it. */
+  /** false: the finger stays down; the returned function lifts it, after a last move when given one. */
   release?: boolean
 }
 
@@ -339,7 +340,7 @@ export interface DragOptions {
  * gesture over as a scroll (its moves can no longer be cancelled), it holds moves back
  * as it likes, and the rest are sent without waiting.
  */
-export async function touchDrag(page: Page, from: Point, to: Point, options: DragOptions = {}): Promise<() => Promise<void>> {
+export async function touchDrag(page: Page, from: Point, to: Point, options: DragOptions = {}): Promise<(last?: Point) => Promise<void>> {
   const steps = options.steps ?? 12
   const cdp = await page.context().newCDPSession(page)
   await page.evaluate(() => {
@@ -369,7 +370,8 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Dra
       return seen.scrolling || seen.count >= before + step
     }).toBe(true)
   }
-  const lift = async () => {
+  const lift = async (last?: Point) => {
+    if (last) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [last] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await cdp.detach()
   }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { RH_INVITATION } from '../dev-api/routes/invitations'
 import type { StoredNotification } from '../dev-api/routes/notifications'
-import { arrive, atRoute, collectAlerts, collectDialogs, expect, expectUnchanged, HASH, loadingOverlay, pageInFront, shellCalls, storedLogin, test, type StandIn } from './fixtures'
+import { arrive, atRoute, collectAlerts, collectDialogs, expect, expectUnchanged, HASH, loadingOverlay, pageInFront, shellCalls, storedLogin, test, type StandIn, type StoredLogin } from './fixtures'
 
 const POLL_MS = 15_000
 const READ_ALL_MS = 3000
@@ -10,7 +10,6 @@ const READ_ALL_MS = 3000
 const START = Date.UTC(2024, 4, 1, 11, 0)
 const startSeconds = Math.floor(START / 1000)
 
-type Login = { token: string; profile: string }
 
 const logIn = (page: Page, email: string) => storedLogin(page.request, email)
 
@@ -33,7 +32,7 @@ function screen(page: Page) {
  * Opens the home page under the fake clock and lets the first poll fill the store, as a user
  * arriving at the bell would find it. Time keeps flowing until a test pauses it.
  */
-async function openLoggedIn(page: Page, api: StandIn, openApp: (o: { route: string; localStorage: Login }) => Promise<void>, email: string) {
+async function openLoggedIn(page: Page, api: StandIn, openApp: (o: { route: string; localStorage: StoredLogin }) => Promise<void>, email: string) {
   const login = await logIn(page, email)
   await page.clock.install({ time: START })
   await openApp({ route: '/home', localStorage: login })

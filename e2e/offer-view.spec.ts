@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest, Rec } from '../dev-api/context'
 import type { UploadsState } from '../dev-api/routes/upload'
-import { collectAlerts, expect, expectAccessible, expectUnchanged, HASH, pageInFront, shellCalls, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
+import { collectAlerts, escapeRegExp, expect, expectAccessible, expectUnchanged, HASH, pageInFront, shellCalls, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
 
 // The sponsorship offer view: its tabs, the pay, the answers (accept with the terms,
 // decline, a custom value) and the message thread with the upload picker inside it.
@@ -28,7 +28,6 @@ async function openOffer(page: Page, openApp: Open, email: string, route: string
   await openApp(shell ? { route, shell: { ...shell, storage: login } } : { route, localStorage: login })
 }
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /** The offer view as a user sees it. */
 function offerView(page: Page) {

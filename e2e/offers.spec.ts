@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { FIXED_OFFER_IDS, OFFERS_SECTION, type OffersSection } from '../dev-api/routes/offers'
 import { seedBrandings } from '../dev-api/routes/users'
 import type { Offer } from '../src/store/offers'
-import { accessibilityViolations, expect, HASH, pageInFront, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
+import { accessibilityViolations, atRoute, expect, pageInFront, storedLogin, test, touchDrag, type OpenOptions, type StandIn, type StoredLogin } from './fixtures'
 
 // 15 January 2025, 12:00 in London (GMT): the "fixed-dates" offers are laid out around it.
 const NOW = Date.UTC(2025, 0, 15, 12)
@@ -12,11 +12,7 @@ const ATHLETE = 'athlete@vantrel.test' // 10, connected to rights holder 7, with
 const SOLO = 'solo@vantrel.test' // 11, no networks connected
 const AGENT = 'agent@vantrel.test' // 40, clients 11 and 15
 
-type Login = { token: string; profile: string }
 
-/** Matches the page's address once it shows the given route. */
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-const atRoute = (route: string) => new RegExp(`${escapeRegExp(HASH + route)}$`)
 
 const logIn = (page: Page, email: string) => storedLogin(page.request, email)
 
@@ -50,7 +46,7 @@ function row(tile: Locator, label: string): Locator {
  * Logs in through storage, opens the home page (which fills the offers store) and taps its
  * "Sponsorship Offers (n)" tile, as a user arriving at the list would.
  */
-async function openOffers(page: Page, api: StandIn, openApp: (o: OpenOptions) => Promise<void>, email: string): Promise<Login> {
+async function openOffers(page: Page, api: StandIn, openApp: (o: OpenOptions) => Promise<void>, email: string): Promise<StoredLogin> {
   const login = await logIn(page, email)
   // The clock starts at NOW and runs on: a clock frozen in place would give every event
   // the same time stamp as the listeners, which Vue then takes for events that came first.

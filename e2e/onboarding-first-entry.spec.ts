@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { AGENT_FIRST_ENTRY_HASH, BRAND_FIRST_ENTRY_HASH, DEMO_FIRST_ENTRY_HASH, WRONG_FIRST_ENTRY_HASH } from '../dev-api/routes/onboarding'
-import { collectAlerts, expect, expectAccessible, shellStorage, storedLogin, test, type StandIn } from './fixtures'
+import { arrive, atRoute, collectAlerts, expect, expectAccessible, pageInFront, runUntil, shellStorage, storedLogin, test, type StandIn } from './fixtures'
 
 // The first-entry wizard: the link's code exchanged for a login, the three steps with what
 // each sends, the thank-you page's timers, and the poll that only a completed entry starts.
@@ -8,7 +8,6 @@ import { collectAlerts, expect, expectAccessible, shellStorage, storedLogin, tes
 const REFUSED = 'Only athletes and sport agents can log in'
 const POLL = '/api/notification/list.json'
 
-const atRoute = (path: string) => new RegExp(`#${path.replace(/[/?]/g, '\\$&')}$`)
 
 interface StoreView {
   token: string | null
@@ -36,13 +35,13 @@ async function bodies(api: StandIn, method: string, path: string): Promise<unkno
 
 /** A wizard page as a user sees it. */
 function wizard(page: Page) {
-  const field = (id: string): Locator => page.locator(`[id="${id}"]`)
+  const field = (id: string): Locator => pageInFront(page).locator(`[id="${id}"]`)
   return {
     field,
     greeting: page.getByRole('heading', { level: 1 }),
-    stepLine: (text: string) => page.getByText(text, { exact: true }),
-    button: (name: string) => page.getByRole('button', { name, exact: true }),
-    logOut: page.getByRole('button', { name: 'Log out' }),
+    stepLine: (text: string) => pageInFront(page).getByText(text, { exact: true }),
+    button: (name: string) => pageInFront(page).getByRole('button', { name, exact: true }),
+    logOut: pageInFront(page).getByRole('button', { name: 'Log out' }),
     back: page.getByRole('button', { name: 'Back', exact: true }),
     async dialCode(country: string) {
       await field('phone_code').click()
@@ -52,18 +51,19 @@ function wizard(page: Page) {
     },
     async choose(id: string, ...options: string[]) {
       await field(id).click()
-      await expect(page).toHaveURL(new RegExp(`#/select/${id}$`))
-      for (const option of options) await page.getByRole('button', { name: option, exact: true }).click()
-      await page.getByRole('button', { name: 'Save' }).click()
+      await expect(page).toHaveURL(atRoute(`/select/${id}`))
+      const chooser = await arrive(page, '/select/:field')
+      for (const option of options) await chooser.getByRole('button', { name: option, exact: true }).click()
+      await chooser.getByRole('button', { name: 'Save' }).click()
       await expect(page).not.toHaveURL(/#\/select\//)
     },
   }
 }
 
 /**
- * Under a paused clock, moves time on frame by frame until the thank-you page is on the
- * screen (the route change waits for animation frames), and gives the page's time at which
- * it appeared: its timers count from there.
+ * Taps the finish button under a paused clock and gives the page's time at which the
+ * thank-you page appeared: its timers count from there. Pages swap at once, so it comes
+ * with the reply and the clock still standing.
  */
 async function openThankYou(page: Page, finish: Locator): Promise<number> {
   await page.evaluate(() => {
@@ -78,18 +78,9 @@ async function openThankYou(page: Page, finish: Locator): Promise<number> {
     observer.observe(document.body, { childList: true, subtree: true })
   })
   await finish.click()
-  for (let frame = 0; frame < 100; frame++) {
-    const at = await page.evaluate(() => (window as unknown as { thankYouAt?: number }).thankYouAt)
-    if (at !== undefined) return at
-    await page.clock.runFor(16)
-  }
-  throw new Error('the thank-you page did not open')
-}
-
-/** Moves the paused clock on to a moment of the page's time. */
-async function runUntil(page: Page, moment: number): Promise<void> {
-  const now = await page.evaluate(() => Date.now())
-  if (moment > now) await page.clock.runFor(moment - now)
+  const appeared = () => page.evaluate(() => (window as unknown as { thankYouAt?: number }).thankYouAt ?? null)
+  await expect.poll(appeared).not.toBeNull()
+  return (await appeared()) as number
 }
 const noViolations = (page: Page) => expectAccessible(page, { tags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], everyImpact: true })
 
@@ -105,8 +96,8 @@ test.describe('the first-entry link', () => {
 
     // Step 1, for the login the code stood for: stored and committed, with no analytics and no branding.
     await expect(w.greeting).toHaveText('Hi, Nia New!')
-    await expect(page.getByText('Welcome to Vantrel')).toBeVisible()
-    await expect(page.getByRole('heading', { level: 2, name: 'Personal information' })).toBeVisible()
+    await expect(pageInFront(page).getByText('Welcome to Vantrel')).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { level: 2, name: 'Personal information' })).toBeVisible()
     await expect(w.stepLine('Step 1/3')).toBeVisible()
     expect(await stored(page)).toEqual({ token: reply.token, profile: reply.user })
     expect(await profileStore(page)).toMatchObject({ token: reply.token, fields: { id: 14, role: 'SA' } })
@@ -142,7 +133,7 @@ test.describe('the first-entry link', () => {
     expect((await profileStore(page)).fields).not.toHaveProperty('passwordRepeat')
 
     // Step 2: the sports.
-    await expect(page.getByRole('heading', { level: 2, name: 'Sport bio' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { level: 2, name: 'Sport bio' })).toBeVisible()
     await expect(w.stepLine('Step 2/3')).toBeVisible()
     await w.button('Continue').click()
     await expect(w.field('sports')).toHaveAttribute('aria-invalid', 'true')
@@ -154,13 +145,13 @@ test.describe('the first-entry link', () => {
 
     // Step 3: texts only; Finish sends nothing.
     await expect(w.stepLine('Step 3/3')).toBeVisible()
-    await expect(page.getByText('By connecting your social media your rate card will be calculated')).toBeVisible()
+    await expect(pageInFront(page).getByText('By connecting your social media your rate card will be calculated')).toBeVisible()
     await api.clearRequests()
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     const shownAt = await openThankYou(page, w.button('Finish'))
     await expect(page).toHaveURL(atRoute('/first/finish'))
-    await expect(page.getByRole('heading', { name: 'Thank you' })).toBeVisible()
-    await expect(page.getByText('Your registration is successfully completed')).toBeVisible()
+    await expect(pageInFront(page).getByRole('heading', { name: 'Thank you' })).toBeVisible()
+    await expect(pageInFront(page).getByText('Your registration is successfully completed')).toBeVisible()
     expect(await api.requests({ path: '/api/profile/update' })).toEqual([])
 
     await runUntil(page, shownAt + 2999)
@@ -187,7 +178,7 @@ test.describe('the first-entry link', () => {
 
   test('through the phone\'s custom URL scheme: the simulated shell hands over the link and native storage keeps the login', async ({ page, api, openApp }) => {
     await openApp({ shell: {} })
-    await expect(page.getByRole('link', { name: 'Log in' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('link', { name: 'Log in' })).toBeVisible()
     await page.evaluate((hash) => window.vantrelShellControl?.openCustomUrl(`vantrel://first/${hash}`), DEMO_FIRST_ENTRY_HASH)
     await expect(page).toHaveURL(atRoute(`/first/${DEMO_FIRST_ENTRY_HASH}`))
     await expect(wizard(page).greeting).toHaveText('Hi, Nia New!')
@@ -210,7 +201,7 @@ test.describe('the first-entry link', () => {
       window.location.hash = `#/first/${hash}%2F..%3Fx`
     }, WRONG_FIRST_ENTRY_HASH)
     await expect(page).toHaveURL(atRoute('/'))
-    await expect(page.getByRole('link', { name: 'Log in' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('link', { name: 'Log in' })).toBeVisible()
     expect(await profileStore(page)).toEqual({ token: null, fields: {} })
     await expect(page.locator('#vantrel-root')).not.toHaveClass(/theme-/)
     expect((await api.requests({ path: /^\/api\/token\// })).map((r) => r.path)).toEqual([`/api/token/${WRONG_FIRST_ENTRY_HASH}%2F..%3Fx`])
@@ -226,7 +217,7 @@ test.describe('the first-entry link', () => {
     await expect(page.getByRole('status')).toHaveCount(0)
     expect(await stored(page)).toEqual({ token: null, profile: null })
     expect((await profileStore(page)).token).toBeNull()
-    await expect(page.locator('form')).toHaveCount(0)
+    await expect(pageInFront(page).locator('form')).toHaveCount(0)
     await wizard(page).logOut.click()
     await expect(page).toHaveURL(atRoute('/'))
     expect(await api.requests({ path: '/logout' })).toEqual([])
@@ -239,7 +230,7 @@ test.describe('the first-entry link', () => {
     await openApp({ route: `/first/${DEMO_FIRST_ENTRY_HASH}` })
     await expect.poll(() => alerts).toEqual(['Network Error'])
     await expect(page.getByRole('status')).toHaveCount(0)
-    await expect(page.getByText('Please finish registration to proceed.')).toBeVisible()
+    await expect(pageInFront(page).getByText('Please finish registration to proceed.')).toBeVisible()
     await api.clearFaults()
     await wizard(page).button('Continue').click()
     await expect(wizard(page).greeting).toHaveText('Hi, Nia New!')
@@ -336,11 +327,11 @@ test.describe('the wizard', () => {
   test('the preview shows the account and leads to step 1', async ({ page, request, openApp }) => {
     await openApp({ route: '/first', localStorage: await storedLogin(request, 'new@vantrel.test') })
     await expect(page.getByRole('heading', { level: 1, name: 'Nia New' })).toBeVisible()
-    await expect(page.getByText('new@vantrel.test')).toBeVisible()
-    await expect(page.getByText('Please finish registration to proceed.')).toBeVisible()
+    await expect(pageInFront(page).getByText('new@vantrel.test')).toBeVisible()
+    await expect(pageInFront(page).getByText('Please finish registration to proceed.')).toBeVisible()
     await expect(wizard(page).back).toHaveCount(0)
     await noViolations(page)
-    await page.getByRole('link', { name: 'Next' }).click()
+    await pageInFront(page).getByRole('link', { name: 'Next' }).click()
     await expect(page).toHaveURL(atRoute('/first/edit'))
     await expect(wizard(page).stepLine('Step 1/3')).toBeVisible()
     await wizard(page).back.click()

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { OFFERS_SECTION, type OffersSection } from '../dev-api/routes/offers'
 import type { ProductOffer } from '../src/store/offers'
-import { expect, HASH, loadingOverlay, pageInFront, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
+import { atRoute, escapeRegExp, expect, HASH, loadingOverlay, pageInFront, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
 
 // 15 January 2025, 12:00 in London (GMT). The product offers of both the demo data and
 // "fixed-dates" lie mid-month at noon UTC in the clock's year (and the years around it).
@@ -19,8 +19,6 @@ const ATHLETE = 'athlete@vantrel.test'
 
 type Open = (options: OpenOptions) => Promise<void>
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-const atRoute = (route: string) => new RegExp(`${escapeRegExp(HASH + route)}$`)
 const startsWith = (text: string) => new RegExp(`^${escapeRegExp(text)}`)
 
 const logIn = (page: Page, email: string) => storedLogin(page.request, email)

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { PROPOSAL_IDS, PROPOSALS_SECTION, type ProposalsSection } from '../dev-api/routes/proposals'
-import { collectAlerts, expect, HASH, pageInFront, seedPage, storedLogin, test, touchDrag, type StandIn } from './fixtures'
+import { atRoute, collectAlerts, escapeRegExp, expect, HASH, pageInFront, seedPage, storedLogin, test, touchDrag, type StandIn, type StoredLogin } from './fixtures'
 
 const ATHLETE = 'athlete@vantrel.test' // 10, a weekly quota of 3
 const AGENT = 'agent@vantrel.test' // 40, agent of athlete 11
@@ -21,10 +21,7 @@ const SENT_ORDER = [
 ]
 const DRAFT_ORDER = ['Summer camp partnership', 'Podcast mentions', 'Charity 10k', 'Untitled idea']
 
-type Login = { token: string; profile: string }
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-const atRoute = (route: string) => new RegExp(`${escapeRegExp(HASH + route)}$`)
 
 const logIn = (request: APIRequestContext, email: string) => storedLogin(request, email)
 
@@ -87,7 +84,7 @@ function viewScreen(page: Page) {
   }
 }
 
-async function openAs(page: Page, openApp: (o: { route?: string; localStorage?: Record<string, string> }) => Promise<void>, email: string, route: string): Promise<Login> {
+async function openAs(page: Page, openApp: (o: { route?: string; localStorage?: Record<string, string> }) => Promise<void>, email: string, route: string): Promise<StoredLogin> {
   const login = await logIn(page.request, email)
   await openApp({ route, localStorage: login })
   return login

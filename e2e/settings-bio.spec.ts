@@ -4,18 +4,17 @@ import { BIO_INVITATIONS, PLAIN_AGENT } from '../dev-api/routes/bio'
 import { DEMO_INVITATIONS } from '../dev-api/routes/clients'
 import { seedBrandings, seedUsers } from '../dev-api/routes/users'
 import type { SimulatedShellOptions } from '../src/platform/simulated-shell'
-import { collectDialogs, expect, expectAccessible, pageInFront, shellCalls, storedLogin, test, touchDrag, type StandIn } from './fixtures'
+import { atRoute, collectDialogs, expect, expectAccessible, pageInFront, shellCalls, storedLogin, test, touchDrag, type StandIn, type StoredLogin } from './fixtures'
 
 const ATHLETE = 'athlete@vantrel.test'
 const SOLO = 'solo@vantrel.test'
 const CLUB = 'club@vantrel.test'
 
-type Login = { token: string; profile: string }
 type OpenApp = (options: { route: string; localStorage?: Record<string, string>; shell?: SimulatedShellOptions }) => Promise<void>
 
 const logIn = (page: Page, email: string) => storedLogin(page.request, email)
 
-async function open(page: Page, openApp: OpenApp, email: string, route: string): Promise<Login> {
+async function open(page: Page, openApp: OpenApp, email: string, route: string): Promise<StoredLogin> {
   const login = await logIn(page, email)
   await openApp({ route, localStorage: login })
   return login
@@ -34,7 +33,6 @@ const bodies = async (api: StandIn, method: string, path: string | RegExp) => (a
 const tracked = async (api: StandIn) =>
   (await api.requests({ method: 'POST', path: '/__analytics' })).map((r) => (r.body as { name?: string }).name).filter((name): name is string => !!name)
 const serverProfile = async (api: StandIn, id: number) => (await api.state<{ users: DevUser[] }>()).users.find((user) => user.id === id)?.profile
-const atRoute = (route: string) => new RegExp(`#${route.replace(/\//g, '\\/')}$`)
 
 /** A finger dragging the row to the left, as real touch input. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {

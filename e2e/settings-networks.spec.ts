@@ -1,36 +1,28 @@
 import type { Page } from '@playwright/test'
 import type { SimulatedShellOptions } from '../src/platform/simulated-shell'
 import type { RateCard } from '../src/store/profile'
-import { collectDialogs, expect, expectAccessible, pageInFront, shellCalls, test, type StandIn } from './fixtures'
+import { apiLogin, collectDialogs, expect, expectAccessible, pageInFront, shellCalls, stored, test, type StandIn, type StoredLogin } from './fixtures'
 
-const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test' // 10: instagram (1,234,567) and twitter (999,999) connected
 const SOLO = 'solo@vantrel.test' // 11: nothing connected
 const RATES = '/api/athlete/rates'
 const EXIST_ERROR = 'The social media username cannot connect as it is already in use by another user. If this problem persists please contact your administrator'
 const ACCOUNT_IN_USE = 'This social media account is already in use, please try again or contact us if the issue persists'
 
-interface Login {
-  token: string
-  profile: string
-}
-
 /** A login for the user, with rates set on the server first when given. */
-async function login(page: Page, email: string, rates?: RateCard): Promise<Login> {
-  const reply = await page.request.post('/api/token', { data: { email, password: PASSWORD } })
-  expect(reply.ok()).toBe(true)
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> }
+async function login(page: Page, email: string, rates?: RateCard): Promise<StoredLogin> {
+  const { token, user } = await apiLogin(page.request, email)
   if (rates) {
     const saved = await page.request.patch(RATES, { headers: { Authorization: `Bearer ${token}` }, data: { currencyCode: 'GBP', rates } })
     expect(saved.ok()).toBe(true)
     user.rates = rates
   }
-  return { token, profile: JSON.stringify(user) }
+  return stored({ token, user })
 }
 
 type OpenApp = (options: { route: string; shell: SimulatedShellOptions }) => Promise<void>
 
-async function openOnPhone(openApp: OpenApp, route: string, login: Login, shell: SimulatedShellOptions = {}): Promise<void> {
+async function openOnPhone(openApp: OpenApp, route: string, login: StoredLogin, shell: SimulatedShellOptions = {}): Promise<void> {
   await openApp({ route, shell: { platform: 'ios', ...shell, storage: { token: login.token, profile: login.profile } } })
 }
 

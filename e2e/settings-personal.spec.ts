@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { DevUser, LoggedRequest, Rec } from '../dev-api/context'
 import { seedUsers } from '../dev-api/routes/users'
-import { collectAlerts, expect, HASH, pageInFront, storedLogin, test, type StandIn } from './fixtures'
+import { collectAlerts, expect, HASH, pageInFront, storedLogin, test, type StandIn, type StoredLogin } from './fixtures'
 
 const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test'
@@ -11,7 +11,6 @@ const UPDATE = '/api/profile/update'
 const RATES = '/api/athlete/rates'
 const STATE_SETUP_MS = 300
 
-type Login = { token: string; profile: string }
 type OpenApp = (options: { route: string; localStorage: Record<string, string> }) => Promise<void>
 
 /**
@@ -28,7 +27,7 @@ test.beforeEach(async ({ api }) => seed(api))
 
 const logIn = (page: Page, email: string, password = PASSWORD) => storedLogin(page.request, email, password)
 
-async function open(page: Page, openApp: OpenApp, email: string, route: string, extra: Record<string, string> = {}): Promise<Login> {
+async function open(page: Page, openApp: OpenApp, email: string, route: string, extra: Record<string, string> = {}): Promise<StoredLogin> {
   const login = await logIn(page, email)
   await openApp({ route, localStorage: { ...login, ...extra } })
   return login
