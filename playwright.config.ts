@@ -22,7 +22,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // No retries anywhere: a test that needs one has a race to fix.
+  retries: 0,
   workers: process.env.CI ? 6 : undefined,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
