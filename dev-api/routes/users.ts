@@ -40,7 +40,8 @@ export function seedBrandings(): Record<string, Rec> {
   }
 }
 
-const SENT_ONLY = ['password', 'passwordRepeat', 'oldPassword', 'invite_code']
+// The first-entry marker comes under "undefined": the server reads it, it is no profile field.
+const SENT_ONLY = ['password', 'passwordRepeat', 'oldPassword', 'invite_code', 'undefined']
 
 export default function users(app: FastifyInstance, ctx: DevContext): void {
   ctx.defineSection('users', seedUsers)

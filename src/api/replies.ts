@@ -35,3 +35,12 @@ export function listField<T extends object = JsonRecord>(data: JsonRecord, key: 
 
 /** For writes whose reply body the app does not read: any 2xx answer will do. */
 export function ignoreReply(): void {}
+
+/**
+ * A record keyed by names the server chooses (networks, currency pairs). A server that
+ * holds no entry may write the empty map as an empty list; that reads as an empty record.
+ */
+export function mapReply<T = unknown>(data: unknown): Record<string, T> {
+  if (Array.isArray(data) && data.length === 0) return {}
+  return recordReply<Record<string, T>>(data)
+}

@@ -36,7 +36,13 @@ export async function del<T>(path: string, read: Reader<T>, options?: RequestOpt
   return read((await httpClient.delete<unknown>(path, { ...settings(options), data: options?.body })).data)
 }
 
-/** Ids from routes, the server or push payloads go into paths encoded. */
+/**
+ * Ids from routes, the server or push payloads go into paths encoded. "." and ".." stay
+ * as they are under encoding and URL parsing would resolve them to another endpoint, so
+ * no id may be one.
+ */
 export function segment(id: unknown): string {
-  return encodeURIComponent(String(id))
+  const encoded = encodeURIComponent(String(id))
+  if (encoded === '.' || encoded === '..') throw new RangeError(`Not an id: ${encoded}`)
+  return encoded
 }

@@ -1,5 +1,5 @@
+import { endServerSession } from '@/api/shell'
 import { settingsStore } from '@/platform'
-import { httpClient } from '@/services/httpClient'
 import { keyValueStorage } from '@/services/keyValueStorage'
 import type { AppStore } from '@/store'
 import { quietly } from './quietly'
@@ -17,7 +17,7 @@ export interface LogoutCleanupDeps {
  * use stays; only its stored copy goes.
  */
 export function logoutCleanup({ store, navigate, disableNotifications }: LogoutCleanupDeps): void {
-  void quietly(() => httpClient.get('/logout'))
+  void quietly(endServerSession)
   navigate('/')
   void keyValueStorage.removeItem('token')
   void keyValueStorage.removeItem('profile')

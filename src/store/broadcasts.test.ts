@@ -2,7 +2,7 @@ import MockAdapter from 'axios-mock-adapter'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
 import { bindTokenSource, httpClient } from '@/services/httpClient'
-import { broadcastPaths, type BroadcastItem, type RightsHolderCampaignRecord, type ShareContent, type ShareContentListReply } from './broadcasts'
+import type { BroadcastItem, RightsHolderCampaignRecord, ShareContent, ShareContentListReply } from './broadcasts'
 
 const NOW = Date.parse('2025-06-10T12:00:00Z')
 const now = NOW / 1000
@@ -103,6 +103,16 @@ describe('broadcasts actions', () => {
   })
 
   it.each([
+    ['getBroadcasts', '/api/sharecontent', { items: { 1: item(1, undefined, now - DAY, now + DAY) } }],
+    ['getRHBroadcasts', '/api/rightsholder/broadcastlist', { campaigns: { 1: campaign(1, false, false) } }],
+  ] as const)('%s rejects an object where a list belongs with the client text, and changes nothing', async (action, path, body) => {
+    const store = setup()
+    http.onGet(path).reply(200, body)
+    await expect(store.dispatch(`broadcasts/${action}`)).rejects.toMatchObject({ message: 'Unexpected reply from the server' })
+    expect(store.state.broadcasts).toMatchObject({ broadcasts: [], available_items: 0, rh_broadcasts: [] })
+  })
+
+  it.each([
     ['getBroadcasts', '/api/sharecontent', () => listReply()],
     ['getRHBroadcasts', '/api/rightsholder/broadcastlist', () => ({ campaigns: rhCampaigns() })],
   ] as const)('a %s reply that lands after a logout changes nothing', async (action, path, body) => {
@@ -197,19 +207,5 @@ describe('broadcasts selection and reset', () => {
     await store.dispatch('broadcasts/setSelectedItem', store.getters['broadcasts/getRHBroadcasts'][0])
     await store.dispatch('broadcasts/resetBroadCasts')
     expect(store.state.broadcasts).toEqual({ broadcasts: [], page: 2, page_size: 20, total: 41, available_items: 0, selected_item: {}, rh_broadcasts: [] })
-  })
-})
-
-describe('broadcast request paths', () => {
-  it.each([
-    [12, '/api/sharecontent/12'],
-    ['12/../../profile?x=1', '/api/sharecontent/12%2F..%2F..%2Fprofile%3Fx%3D1'],
-  ])('put the id %s into the path encoded', (id, path) => {
-    expect(broadcastPaths.detail(id)).toBe(path)
-    expect(broadcastPaths.answer(id)).toBe(path.replace('/api/sharecontent/', '/api/sharecontent/decline/'))
-  })
-
-  it('refuses a dot segment, which URL parsing would resolve', () => {
-    expect(() => broadcastPaths.detail('..')).toThrow(RangeError)
   })
 })

@@ -1,8 +1,8 @@
 import type { Module, MutationTree } from 'vuex'
-import { httpClient } from '@/services/httpClient'
+import { fetchBroadcasts, fetchRightsHolderCampaigns } from '@/api/broadcasts'
 import { loginTicket } from '@/services/session'
 import { countAvailable, isAvailableItem, liveRightsHolderCampaigns } from './broadcastRules'
-import { pathSegment, type Attachment, type ServerDate } from './offers'
+import type { Attachment, ServerDate } from './offers'
 import { mutationTypes } from './mutationTypes'
 import type { ModuleContext } from './typing'
 import type { RootState } from './types'
@@ -100,14 +100,6 @@ export function isRightsHolderCampaign(record: unknown): record is RightsHolderC
   return typeof record === 'object' && record !== null && typeof (record as RightsHolderCampaign).shareContent === 'object' && (record as RightsHolderCampaign).shareContent !== null
 }
 
-/** Request paths of the broadcast endpoints; ids always go in URL-encoded. */
-export const broadcastPaths = {
-  list: '/api/sharecontent',
-  rightsHolderList: '/api/rightsholder/broadcastlist',
-  detail: (id: number | string) => `/api/sharecontent/${pathSegment(id)}`,
-  answer: (profileId: number | string) => `/api/sharecontent/decline/${pathSegment(profileId)}`,
-} as const
-
 // ---- The store module ----
 
 const M = mutationTypes
@@ -195,17 +187,15 @@ export const broadcasts = {
   actions: {
     async getBroadcasts({ commit }: Context): Promise<BroadcastListAnswer> {
       const ticket = loginTicket()
-      const { data } = await httpClient.get<ShareContentListReply>(broadcastPaths.list)
-      const reply = data ?? {}
+      const reply = await fetchBroadcasts()
       const answer: BroadcastListAnswer = { ...reply, available_items: countAvailable(reply.items) }
       // A reply for a login that has ended since must not reach the next user's screens.
       if (ticket.current()) commit(M.BROADCASTS, answer)
       return answer
     },
-    async getRHBroadcasts({ commit }: Context): Promise<RightsHolderCampaignRecord[] | undefined> {
+    async getRHBroadcasts({ commit }: Context): Promise<RightsHolderCampaignRecord[]> {
       const ticket = loginTicket()
-      const { data } = await httpClient.get<RightsHolderListReply>(broadcastPaths.rightsHolderList)
-      const campaigns = data?.campaigns
+      const campaigns = await fetchRightsHolderCampaigns()
       if (ticket.current()) commit(M.BROADCASTS_RH, campaigns)
       return campaigns
     },

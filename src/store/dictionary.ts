@@ -1,7 +1,7 @@
 import type { Module, MutationTree } from 'vuex'
 import type { OptionItem } from '@/data/types'
 import { settingsStore } from '@/platform'
-import { httpClient } from '@/services/httpClient'
+import { fetchDictionary } from '@/api/dictionary'
 import { mutationTypes } from './mutationTypes'
 import type { ModuleContext } from './typing'
 import type { RootState } from './types'
@@ -53,9 +53,9 @@ export const dictionary = {
   state: (): DictionaryState => ({ sports: [], categories: [], activations: [], reasons: [] }),
   mutations,
   actions: {
-    async getDictionaryData({ commit }: Context) {
+    async getDictionaryData({ commit }: Context): Promise<ServerDictionary> {
       const language = settingsStore.get('language') || 'en'
-      const { data } = await httpClient.get<ServerDictionary>(`/dictionary/all.json?lang=${encodeURIComponent(language)}`)
+      const data = await fetchDictionary(language)
       // Two quick language changes can answer out of order: keep only the lists of the language now chosen.
       if ((settingsStore.get('language') || 'en') === language) commit(mutationTypes.GET_DICTIONARY, data)
       return data

@@ -2,7 +2,8 @@ import MockAdapter from 'axios-mock-adapter'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createAppStore } from '@/store'
 import { bindTokenSource, httpClient } from '@/services/httpClient'
-import { myaudiencePaths, statsOfCurrentLogin, type NetworkStats, type SocialStatsReply } from './myaudience'
+import { audiencePaths as myaudiencePaths } from '@/api/audience'
+import { statsOfCurrentLogin, type NetworkStats, type SocialStatsReply } from './myaudience'
 
 function setup(role = 'SA') {
   const store = createAppStore()
@@ -85,20 +86,21 @@ describe('myaudience store', () => {
     expect(store.state.myaudience.socialStats).not.toHaveProperty('athlete')
   })
 
-  it.each([
-    ['nothing', null],
-    ['a list', []],
-    ['a JSON text', '"busy"'],
-  ])('a reply of %s holds no network', async (_what, body) => {
+  it('an empty list, the empty map of a server without networks, holds no network', async () => {
     const store = setup()
-    http.onGet(myaudiencePaths.athlete).reply(200, body)
+    http.onGet(myaudiencePaths.athlete).reply(200, [])
     await store.dispatch('myaudience/setSocialStats')
     expect(store.getters['myaudience/getSocialStats']).toEqual({})
   })
 
-  it('a reply that is not JSON at all is a failure, and changes nothing', async () => {
+  it.each([
+    ['nothing', null],
+    ['a list of networks', [network(1000)]],
+    ['a JSON text', '"busy"'],
+    ['a page', '<html>busy</html>'],
+  ])('a reply of %s is a failure with the client text, and changes nothing', async (_what, body) => {
     const store = setup()
-    http.onGet(myaudiencePaths.athlete).reply(200, '<html>busy</html>')
+    http.onGet(myaudiencePaths.athlete).reply(200, body)
     await expect(store.dispatch('myaudience/setSocialStats')).rejects.toMatchObject({ message: 'Unexpected reply from the server' })
     expect(store.getters['myaudience/getSocialStats']).toBeNull()
   })

@@ -1,5 +1,5 @@
 import type { Module, MutationTree } from 'vuex'
-import { httpClient } from '@/services/httpClient'
+import { fetchSocialStats } from '@/api/audience'
 import { loginTicket } from '@/services/session'
 import { mutationTypes } from './mutationTypes'
 import type { ModuleContext } from './typing'
@@ -66,11 +66,6 @@ export interface SocialStatsReply {
   [network: string]: unknown
 }
 
-export const myaudiencePaths = {
-  athlete: '/api/athlete/socialStats',
-  rightsHolder: '/api/rightsholder/socialStats',
-} as const
-
 const M = mutationTypes
 
 // ---- The store module ----
@@ -120,11 +115,10 @@ export const myaudience = {
   actions: {
     async setSocialStats({ commit, rootState }: Context): Promise<SocialStatsReply> {
       const ticket = loginTicket()
-      const path = rootState.profile.fields.role === 'RH' ? myaudiencePaths.rightsHolder : myaudiencePaths.athlete
-      const { data } = await httpClient.get<SocialStatsReply>(path)
+      const reply = await fetchSocialStats(rootState.profile.fields.role)
       // A reply for a login that has ended since must not reach the next user's screens.
-      if (ticket.current()) commit(M.GET_SOCIAL_STATS, data)
-      return data
+      if (ticket.current()) commit(M.GET_SOCIAL_STATS, reply)
+      return reply
     },
   },
   getters: {

@@ -1,5 +1,5 @@
 import type { Module, MutationTree } from 'vuex'
-import { httpClient } from '@/services/httpClient'
+import { fetchNotifications, markAllNotificationsRead, markAllNotificationsSeen } from '@/api/notifications'
 import { loginTicket } from '@/services/session'
 import type { NotificationItem } from './notifications.types'
 import type { ModuleContext } from './typing'
@@ -20,9 +20,6 @@ export interface NotificationsState {
   countNew: number
   countAll: number
 }
-
-/** Only the first page is ever shown; each poll replaces it wholesale. */
-export const NOTIFICATION_LIST_URL = '/api/notification/list.json?offset=0&limit=20'
 
 function count(value: unknown): number {
   const n = Number(value)
@@ -52,16 +49,16 @@ export const notifications = {
   state: (): NotificationsState => ({ items: [], countNew: 0, countAll: 0 }),
   mutations,
   actions: {
-    async getNotifications({ commit }: Context) {
+    async getNotifications({ commit }: Context): Promise<NotificationListReply> {
       const ticket = loginTicket()
-      const { data } = await httpClient.get<NotificationListReply>(NOTIFICATION_LIST_URL)
+      const reply = await fetchNotifications()
       // A poll that was under way when the user logged out must not refill the list.
       if (ticket.current()) {
-        commit('setItems', data?.notifications)
-        commit('setCountAll', data?.countAll)
-        commit('setCountNew', data?.countNew)
+        commit('setItems', reply.notifications)
+        commit('setCountAll', reply.countAll)
+        commit('setCountNew', reply.countNew)
       }
-      return data
+      return reply
     },
     async viewAllNotifications({ commit, state }: Context) {
       const ticket = loginTicket()
@@ -69,7 +66,7 @@ export const notifications = {
       // The badge clears at once; it comes back only if the server refuses.
       commit('setCountNew', 0)
       try {
-        await httpClient.post('/api/notification/view/all')
+        await markAllNotificationsSeen()
       } catch (error) {
         if (ticket.current()) commit('setCountNew', before)
         throw error
@@ -77,7 +74,7 @@ export const notifications = {
     },
     async readAllNotifications({ commit, state }: Context) {
       const ticket = loginTicket()
-      await httpClient.post('/api/notification/all/read')
+      await markAllNotificationsRead()
       if (ticket.current()) commit('setItems', state.items.map((item) => ({ ...item, isRead: true })))
     },
     updateNotificationItem({ commit }: Context, record: Partial<NotificationItem> & Pick<NotificationItem, 'id'>) {

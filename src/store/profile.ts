@@ -126,10 +126,13 @@ export interface ProfileState {
   rhInfo: RightsHolderBranding
 }
 
-const SENT_ONLY = ['password', 'passwordRepeat', 'oldPassword'] as const
+// Sent with a save but no part of the profile: the passwords, and the first-entry marker
+// that forms without a field name send under "undefined" for the server to read.
+const SENT_ONLY = ['password', 'passwordRepeat', 'oldPassword', 'undefined'] as const
 
 function withoutSentOnly(record: UserProfile): UserProfile {
-  const copy = { ...record }
+  // Read as the form's record: the marker's key is none of the profile's own.
+  const copy: Record<string, unknown> = { ...record }
   for (const key of SENT_ONLY) delete copy[key]
   return copy
 }

@@ -1,5 +1,5 @@
 import type { Module, MutationTree } from 'vuex'
-import { httpClient } from '@/services/httpClient'
+import { fetchExchangeRates } from '@/api/settings'
 import { mutationTypes } from './mutationTypes'
 import type { ModuleContext } from './typing'
 import type { RootState } from './types'
@@ -26,9 +26,9 @@ export const rate = {
   mutations,
   actions: {
     async getExchangeRates({ commit }: Context): Promise<ExchangeRates> {
-      const { data } = await httpClient.get<ExchangeRates>('/dictionary/exchangeRates.json')
-      commit(mutationTypes.RATES, data)
-      return data
+      const rates = await fetchExchangeRates()
+      commit(mutationTypes.RATES, rates)
+      return rates
     },
   },
   getters: {

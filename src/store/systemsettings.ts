@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import { httpClient } from '@/services/httpClient'
+import { fetchSystemSettings } from '@/api/settings'
 import type { RootState } from './types'
 
 /** The app version the server expects per platform, as dotted version texts. */
@@ -16,9 +16,8 @@ export const systemsettings = {
   namespaced: true,
   state: (): SystemsettingsState => ({}),
   actions: {
-    async getItems(): Promise<SystemSettings> {
-      const { data } = await httpClient.get<SystemSettings>('/api/system_settings/')
-      return data
+    getItems(): Promise<SystemSettings> {
+      return fetchSystemSettings()
     },
   },
 } satisfies Module<SystemsettingsState, RootState>

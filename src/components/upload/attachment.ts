@@ -1,5 +1,5 @@
+import { uploadFile } from '@/api/upload'
 import { safeFileName } from '@/platform'
-import { httpClient } from '@/services/httpClient'
 
 /**
  * A file stored on the server: what the upload picker produces, and what campaigns, offer
@@ -19,19 +19,7 @@ export interface Attachment {
   startDate: number
 }
 
-export const UPLOAD_PATH = '/api/upload'
 export const DEFAULT_FILE_NAME = 'file'
-
-/** Sends the bytes as the one multipart part "file"; resolves with the stored file's URL. */
-export async function uploadFile(data: Blob, fileName: string): Promise<string> {
-  const form = new FormData()
-  // As a File, so that the part carries the name in every FormData implementation.
-  const part = data instanceof File && data.name === fileName ? data : new File([data], fileName, { type: data.type })
-  form.append('file', part, fileName)
-  // The reply is the URL as plain text; left to itself the client would try it as JSON.
-  const reply = await httpClient.post<string>(UPLOAD_PATH, form, { responseType: 'text', transformResponse: [(body: unknown) => body] })
-  return typeof reply.data === 'string' ? reply.data.trim() : String(reply.data ?? '')
-}
 
 let lastPictureStamp = 0
 

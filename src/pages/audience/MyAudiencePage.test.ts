@@ -5,7 +5,8 @@ import { i18nPlugin } from '@/i18n'
 import { productAnalytics } from '@/services/analytics'
 import { bindTokenSource, httpClient } from '@/services/httpClient'
 import { createAppStore, key, type AppStore } from '@/store'
-import { myaudiencePaths, type NetworkStats } from '@/store/myaudience'
+import { audiencePaths as myaudiencePaths } from '@/api/audience'
+import type { NetworkStats } from '@/store/myaudience'
 import MyAudiencePage from './MyAudiencePage.vue'
 
 // The page's own rules around its one request; the figures are audienceView's, and the

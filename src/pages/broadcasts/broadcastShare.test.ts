@@ -385,11 +385,10 @@ describe('the picture share', () => {
       expect(calls('mediaLibrary', 'scanFile')).toHaveLength(3)
     })
 
-    it('alerts a failed download twice, scans nothing and lowers the overlay', async () => {
+    it('alerts a failed download once, scans nothing and lowers the overlay', async () => {
       onPhone({ installedApps: ['instagram'] }, { [`${CDN}/share/programme.doc`]: { fail: true } })
       await publicShareContent(session('instagram', pictures))
-      const error = `Download error source ${CDN}/share/programme.doc`
-      expect(alerts()).toEqual([error, error])
+      expect(alerts()).toEqual([`Download error source ${CDN}/share/programme.doc`])
       expect(calls('mediaLibrary', 'scanFile')).toEqual([])
       expect(calls('sharing', 'launchApp')).toEqual([])
       expect(overlayState).toEqual(lowered)

@@ -320,7 +320,8 @@ async function instagramPictures(session: ShareSession): Promise<void> {
   } catch (error) {
     showPreloading(false)
     preloadingBeforeContent('')
-    await alert(errorText(error))
+    // A failed download of the set has said so already; only a failed scan is still untold.
+    if (!(error instanceof ShareDownloadError)) await alert(errorText(error))
     return
   }
   showPreloading(false)

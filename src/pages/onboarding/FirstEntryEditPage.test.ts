@@ -210,9 +210,13 @@ describe('saving step 1', () => {
     expect(router.currentRoute.value.path).toBe(next)
     const sent = JSON.parse(http.history.patch[0].data as string) as { user: Record<string, unknown> }
     expect(sent.user).toMatchObject({ addressCity: 'Cork', phoneCode: 'ie', undefined: 'first_step' })
-    // The passwords went to the server but stay out of the profile, here and in storage.
-    expect(store.state.profile.fields).not.toHaveProperty('password')
-    expect(JSON.parse(window.localStorage.getItem('profile') ?? '{}')).not.toHaveProperty('passwordRepeat')
+    // The passwords and the form's marker went to the server but stay out of the profile,
+    // here and in storage.
+    const stored = JSON.parse(window.localStorage.getItem('profile') ?? '{}') as Record<string, unknown>
+    for (const key of ['password', 'passwordRepeat', 'undefined']) {
+      expect(store.state.profile.fields).not.toHaveProperty(key)
+      expect(stored).not.toHaveProperty(key)
+    }
     expect(overlayState.visible).toBe(false)
   })
 

@@ -1,7 +1,8 @@
 import { nextTick } from 'vue'
-import type { FieldErrors, FormField } from '@/components/form/types'
+import type { FieldErrors, FormApi, FormField } from '@/components/form/types'
 import { dialogs } from '@/platform'
-import { errorReplyData } from '@/services/serverErrors'
+import { alertRequestFailure } from '@/services/requestFailure'
+import { clientErrorMessage, errorReplyData } from '@/services/serverErrors'
 
 // Failure handling shared by the password and first-entry pages.
 
@@ -37,4 +38,21 @@ export async function alertAfterOverlay(message: string): Promise<void> {
   if (message === '') return
   await nextTick()
   await dialogs.alert(message)
+}
+
+/** A failed request's alert, once the overlay is off the screen. */
+export async function alertFailureAfterOverlay(error: unknown): Promise<void> {
+  if (clientErrorMessage(error) === '') return
+  await nextTick()
+  alertRequestFailure(error)
+}
+
+/**
+ * A refused form: the codes under the fields the user can see, or the alert when
+ * the reply names none of them.
+ */
+export function showFormFailure(form: FormApi | null, error: unknown, fields: readonly FormField[]): void {
+  const codes = visibleFieldErrors(error, fields)
+  if (codes) form?.invalidate(codes)
+  else void alertFailureAfterOverlay(error)
 }
