@@ -1,6 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import type { Rec } from '../dev-api/context'
-import { expect, shellCalls, test, type StandIn } from './fixtures'
+import { atRoute, expect, pageInFront, shellCalls, storedLogin, test, type PageMarker, type Rec, type StandIn } from './fixtures'
 
 // What the broadcast screens show when the server fails or answers nonsense: never a
 // JavaScript error's text, never a blank screen without a way on. The "fixed-dates"
@@ -12,20 +11,13 @@ const UNUSABLE = 'Unexpected reply from the server'
 /** What a script error's text looks like; none may reach the user. */
 const SCRIPT_ERROR = /is not a function|is not iterable|Cannot read propert|undefined|TypeError|SyntaxError|JSON/
 
-async function storedLogin(page: Page, email: string): Promise<Record<string, string>> {
-  const response = await page.request.post('/api/token', { data: { email, password: 'demo1234' } })
-  expect(response.ok()).toBe(true)
-  const { token, user } = (await response.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
-}
-
 type OpenApp = (options: { route: string; shell: Rec }) => Promise<void>
 
 /** Inside the simulated phone shell, which records every alert. */
 async function start(page: Page, api: StandIn, openApp: OpenApp, email: string, route: string): Promise<void> {
   await api.reset({ scenario: 'fixed-dates', clock: CLOCK })
   await page.clock.setFixedTime(CLOCK)
-  await openApp({ route, shell: { platform: 'android', storage: await storedLogin(page, email) } })
+  await openApp({ route, shell: { platform: 'android', storage: await storedLogin(page.request, email) } })
 }
 
 const alerts = async (page: Page): Promise<unknown[]> => (await shellCalls(page, 'dialogs', 'alert')).map((entry) => entry.args[0])
@@ -49,9 +41,14 @@ const faults: Fault[] = [
   { name: 'an HTML page', alert: UNUSABLE, answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Portal</title><p>Sign in to the Wi-Fi</p>' }) },
 ]
 
-const screens = [
-  { name: 'the athlete broadcast view', route: '/broadcasts/5008', content: (page: Page) => page.getByRole('heading', { name: 'Riverside FC' }) },
-  { name: 'the share screen opened cold', route: '/broadcasts/share/5008/twitter', content: (page: Page) => page.getByText('Please share this content from 09 Jun 2025 to 15 Jun 2025') },
+const screens: { name: string; route: string; marker: PageMarker; content: (front: ReturnType<typeof pageInFront>) => ReturnType<Page['getByText']> }[] = [
+  { name: 'the athlete broadcast view', route: '/broadcasts/5008', marker: 'BROADCASTS_VIEW', content: (front) => front.getByRole('heading', { name: 'Riverside FC' }) },
+  {
+    name: 'the share screen opened cold',
+    route: '/broadcasts/share/5008/twitter',
+    marker: 'BROADCASTS_SHARE',
+    content: (front) => front.getByText('Please share this content from 09 Jun 2025 to 15 Jun 2025'),
+  },
 ]
 
 test.describe('a broadcast screen whose load fails', () => {
@@ -63,7 +60,8 @@ test.describe('a broadcast screen whose load fails', () => {
         await start(page, api, openApp, ATHLETE, screen.route)
 
         await expect.poll(() => alerts(page)).toEqual([fault.alert])
-        const failure = page.getByRole('alert').filter({ hasText: fault.alert })
+        const front = pageInFront(page, screen.marker)
+        const failure = front.getByRole('alert').filter({ hasText: fault.alert })
         await expect(failure).toBeVisible()
         await expect(page.getByRole('link', { name: 'Back' })).toBeVisible()
         // The preloading overlay, the one live status region, is down.
@@ -71,7 +69,7 @@ test.describe('a broadcast screen whose load fails', () => {
 
         failing = false
         await failure.getByRole('button', { name: 'Update' }).click()
-        await expect(screen.content(page)).toBeVisible()
+        await expect(screen.content(front)).toBeVisible()
         await expect(failure).toHaveCount(0)
         expect(await alerts(page)).toEqual([fault.alert])
       })
@@ -80,13 +78,13 @@ test.describe('a broadcast screen whose load fails', () => {
 
   test('the way back leads off the failed screen', async ({ page, api, openApp }) => {
     await start(page, api, openApp, ATHLETE, '/home')
-    await page.getByRole('link', { name: /^Marketing Campaigns/ }).click()
+    await pageInFront(page, 'HOMEPAGE').getByRole('link', { name: /^Marketing Campaigns/ }).click()
     await api.fault({ method: 'GET', path: '/api/sharecontent/5008', status: 500 })
-    await page.getByRole('link', { name: 'Accepted and open', exact: true }).click()
-    await expect(page.getByRole('alert').getByRole('button', { name: 'Update' })).toBeVisible()
+    await pageInFront(page, 'BROADCASTS').getByRole('link', { name: 'Accepted and open', exact: true }).click()
+    await expect(pageInFront(page, 'BROADCASTS_VIEW').getByRole('alert').getByRole('button', { name: 'Update' })).toBeVisible()
     await page.getByRole('link', { name: 'Back' }).click()
-    await expect(page).toHaveURL(/#\/broadcasts$/)
-    await expect(page.getByRole('link', { name: 'Accepted and open', exact: true })).toBeVisible()
+    await expect(page).toHaveURL(atRoute('/broadcasts'))
+    await expect(pageInFront(page, 'BROADCASTS').getByRole('link', { name: 'Accepted and open', exact: true })).toBeVisible()
   })
 })
 
@@ -101,7 +99,7 @@ test.describe('a broadcast list answered with an object where the list belongs',
       await page.clock.setFixedTime(CLOCK)
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
-      await openApp({ route: '/home', shell: { platform: 'android', storage: await storedLogin(page, email) } })
+      await openApp({ route: '/home', shell: { platform: 'android', storage: await storedLogin(page.request, email) } })
 
       await expect.poll(() => alerts(page)).toEqual([UNUSABLE])
       await expect(page.locator('body')).not.toContainText(SCRIPT_ERROR)

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import type { Rec } from '../dev-api/context'
 import type { BroadcastsSection } from '../dev-api/routes/broadcasts'
 import type { SimulatedShellOptions } from '../src/platform/simulated-shell'
 import type { Attachment } from '../src/store/offers'
-import { expect, shellCalls, test, type StandIn } from './fixtures'
+import { expect, pageInFront, shellCalls, storedLogin, test, type Rec, type StandIn } from './fixtures'
 
 // One alert per failure when the share screen saves a broadcast's pictures as a numbered
 // set: in the Instagram share and with the download button. Broadcast 5008 of the
@@ -19,13 +18,6 @@ async function withPictures(api: StandIn, names: string[]): Promise<void> {
   const { broadcasts } = await api.state<{ broadcasts: BroadcastsSection }>()
   broadcasts.campaigns['7'].find((c) => c.id === ID)!.attachments = names.map(picture)
   await api.reset({ scenario: 'fixed-dates', clock: CLOCK, state: { broadcasts: broadcasts as unknown as Rec } })
-}
-
-async function storedLogin(page: Page): Promise<Record<string, string>> {
-  const response = await page.request.post('/api/token', { data: { email: 'athlete@vantrel.test', password: 'demo1234' } })
-  expect(response.ok()).toBe(true)
-  const { token, user } = (await response.json()) as { token: string; user: Rec }
-  return { token, profile: JSON.stringify(user) }
 }
 
 const alerts = async (page: Page) => (await shellCalls(page, 'dialogs', 'alert')).map((entry) => entry.args[0])
@@ -66,11 +58,12 @@ test.describe('a numbered set of downloads that fails', () => {
       await page.clock.setFixedTime(CLOCK)
       await openApp({
         route: `/broadcasts/share/${ID}/${network}`,
-        shell: { platform: 'android', installedApps: ['instagram'], storage: await storedLogin(page), ...shell },
+        shell: { platform: 'android', installedApps: ['instagram'], storage: await storedLogin(page.request, 'athlete@vantrel.test'), ...shell },
       })
-      await expect(page.getByText('Please share this content from 09 Jun 2025 to 15 Jun 2025')).toBeVisible()
+      const front = pageInFront(page, 'BROADCASTS_SHARE')
+      await expect(front.getByText('Please share this content from 09 Jun 2025 to 15 Jun 2025')).toBeVisible()
 
-      await page.getByRole('button', { name: button, exact: true }).click()
+      await front.getByRole('button', { name: button, exact: true }).click()
       await expect.poll(() => alerts(page)).toEqual([alert(api.url)])
       // The second alert, when there was one, came as the overlay went down.
       await expect(overlay(page)).toHaveCount(0)
