@@ -13,9 +13,9 @@ const jo = { id: 11, firstName: 'Jo', lastName: 'Solo' }
 describe('clients API', () => {
   it('keeps only the entries that can be drawn', async () => {
     http.onGet(clientPaths.list).reply(200, [{ athlete: jo }, { athlete: null }, null, 'x'])
-    http.onGet(clientPaths.invitations).reply(200, { incoming: [{ id: 1, author: jo }, { id: 2, author: null }], sent: null })
+    http.onGet(clientPaths.invitations).reply(200, { incoming: [{ id: 1, author: jo }, { id: 2, author: null }, { author: jo }, 'x'], sent: [{ id: 3 }, { percent: 1 }] })
     await expect(fetchClients()).resolves.toEqual([{ athlete: jo }])
-    await expect(fetchInvitations()).resolves.toEqual({ incoming: [{ id: 1, author: jo }], sent: [] })
+    await expect(fetchInvitations()).resolves.toEqual({ incoming: [{ id: 1, author: jo }], sent: [{ id: 3 }] })
   })
 
   it.each([

@@ -20,15 +20,16 @@ export function fetchClients(options?: RequestOptions): Promise<AgentClient[]> {
   return get(clientPaths.list, (data) => listReply<AgentClient>(data).filter((entry) => isRecord(entry.athlete)), options)
 }
 
-/** Incoming invitations without an author cannot be drawn and are left out. */
+/** Entries without an id cannot be answered, incoming ones without an author not drawn: both are left out. */
 export function fetchInvitations(options?: RequestOptions): Promise<InvitationLists> {
   return get(
     clientPaths.invitations,
     (data) => {
       const lists = recordReply(data)
+      const answerable = (key: string) => listField<AgentInvitation>(lists, key).filter((invitation) => invitation.id !== undefined && invitation.id !== null)
       return {
-        incoming: listField<AgentInvitation>(lists, 'incoming').filter((invitation) => isRecord(invitation.author)),
-        sent: listField<AgentInvitation>(lists, 'sent'),
+        incoming: answerable('incoming').filter((invitation) => isRecord(invitation.author)),
+        sent: answerable('sent'),
       }
     },
     options,

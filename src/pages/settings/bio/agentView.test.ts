@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AgentInvitation, UserProfile, UserSummary } from '@/store/profile'
-import { canEditAgent, commissionProblem, conditionsFromInvitation, conditionsFromProfile, findInvitation, invitationLists, invitationPaths } from './agentView'
+import { canEditAgent, commissionProblem, conditionsFromInvitation, conditionsFromProfile, findInvitation } from './agentView'
 
 const crowned: UserSummary = { id: 40, firstName: 'Sam', lastName: 'Agent', email: 'agent@vantrel.test', hasCrown: true }
 const plain: UserSummary = { id: 41, firstName: 'Dana', lastName: 'Broker', email: 'dana@vantrel.test', hasCrown: false }
@@ -52,20 +52,10 @@ describe('invitations', () => {
   const incoming: AgentInvitation = { id: 711, percent: 8, author: plain, recipient: null, recipientEmail: 'athlete@vantrel.test' }
   const sent: AgentInvitation = { id: 712, percent: 12, author: { id: 10 }, recipient: null, recipientEmail: 'new.agent@example.com' }
 
-  it('keeps only usable entries of the reply', () => {
-    expect(invitationLists(null)).toEqual({ incoming: [], sent: [] })
-    expect(invitationLists({ incoming: [incoming, { id: 5, author: null }, 'x'], sent: [sent, { percent: 1 }] })).toEqual({ incoming: [incoming], sent: [sent] })
-  })
-
   it('finds the invitation of the route: the author of an incoming one, the recipient of a sent one', () => {
     const lists = { incoming: [incoming], sent: [sent] }
     expect(findInvitation(lists, 'incoming', '711')).toEqual({ invitation: incoming, person: plain, email: 'dana@vantrel.test' })
     expect(findInvitation(lists, 'sent', '712')).toEqual({ invitation: sent, person: null, email: 'new.agent@example.com' })
     expect(findInvitation(lists, 'incoming', '712')).toBeNull()
-  })
-
-  it('puts ids into the answer paths encoded', () => {
-    expect(invitationPaths.reject('7/../x')).toBe('/api/invitation/reject/7%2F..%2Fx')
-    expect(invitationPaths.cancel(12)).toBe('/api/invitation/cancel/12')
   })
 })

@@ -1,13 +1,6 @@
 import type { FormDefinition } from '@/components/form/types'
 import type { AgentInvitation, UserProfile, UserSummary } from '@/store/profile'
 
-export const invitationPaths = {
-  list: '/api/invitation/',
-  invite: '/api/invitation/invite',
-  reject: (id: unknown) => `/api/invitation/reject/${encodeURIComponent(String(id))}`,
-  cancel: (id: unknown) => `/api/invitation/cancel/${encodeURIComponent(String(id))}`,
-} as const
-
 export const DEFAULT_AVATAR = 'images/icons/avatar.svg'
 
 /** The endorsement choice as the radio buttons hold it. */
@@ -75,19 +68,6 @@ export function commissionProblem(percent: unknown): CommissionProblem | null {
   const value = Number(percent)
   if (!Number.isFinite(value) || value < 0 || value > 100) return 'invalid'
   return null
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** The two lists of the invitations reply; a missing or malformed list is empty. */
-export function invitationLists(data: unknown): InvitationLists {
-  const list = (value: unknown) => (Array.isArray(value) ? value.filter((item): item is AgentInvitation => isRecord(item) && item.id !== undefined && item.id !== null) : [])
-  const record = isRecord(data) ? data : {}
-  return {
-    // An incoming invitation is shown by its author; one without is of no use here.
-    incoming: list(record.incoming).filter((invitation) => isRecord(invitation.author)),
-    sent: list(record.sent),
-  }
 }
 
 export function withoutInvitation(list: readonly AgentInvitation[], id: unknown): AgentInvitation[] {

@@ -45,8 +45,6 @@ export function mediaLinkOf(values: FormValues): MediaLink {
   return { ...values, title: text(values.title), url: text(values.url) }
 }
 
-export const mediaLinkPaths = { remove: '/api/athlete/link' } as const
-
 /** Ids from the server may be numbers, the route gives text: they compare as text. */
 export function sameLinkId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && String(a) === String(b)

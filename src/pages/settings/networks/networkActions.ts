@@ -1,7 +1,8 @@
+import { connectNetwork, disconnectNetwork as disconnectNetworkRequest, refreshNetwork } from '@/api/networks'
+import { updateRates } from '@/api/settings-personal'
 import { i18n } from '@/i18n'
 import { dialogs, plainConfirm } from '@/platform'
 import { eventAnalytics, productAnalytics } from '@/services/analytics'
-import { httpClient } from '@/services/httpClient'
 import { showPreloading } from '@/services/overlay'
 import { clientErrorMessage, serverErrorMessage } from '@/services/serverErrors'
 import { loginTicket, type LoginTicket } from '@/services/session'
@@ -21,9 +22,6 @@ export const INVALID_URL = 'Please input valid url!'
 /** The server's code for a social account that another user has connected already. */
 const ALREADY_CONNECTED = 'ServiceAlreadyConnected'
 
-export const connectPath = (key: string) => `/api/profile/${encodeURIComponent(key)}/connect`
-export const disconnectPath = (key: string) => `/athlete/disconnect/${encodeURIComponent(key)}`
-export const RATES_PATH = '/api/athlete/rates'
 
 /** True when the server answered at all (an error without a reply is a lost connection). */
 export function hasServerReply(error: unknown): boolean {
@@ -54,7 +52,7 @@ export async function connectByUrl(store: AppStore, key: string, url: string): P
   const ticket = loginTicket()
   showPreloading(true)
   try {
-    await httpClient.patch(connectPath(key), { url })
+    await connectNetwork(key, url)
     await store.dispatch('profile/getProfile')
     return true
   } catch (error) {
@@ -115,7 +113,7 @@ export async function updateNetwork(store: AppStore, key: string): Promise<void>
   const ticket = loginTicket()
   showPreloading(true)
   try {
-    await httpClient.patch(connectPath(key), { action: 'update' })
+    await refreshNetwork(key)
     await store.dispatch('profile/getProfile')
   } catch (error) {
     if (ticket.current()) alertServerReply(error)
@@ -157,7 +155,7 @@ export async function disconnectNetwork(store: AppStore, key: string): Promise<b
   productAnalytics.track('ACTION - Disconnect Social', { type: key })
   const ticket = loginTicket()
   try {
-    await httpClient.get(disconnectPath(key))
+    await disconnectNetworkRequest(key)
   } catch (error) {
     if (ticket.current()) void dialogs.alert(networkErrorText(error))
     return false
@@ -175,7 +173,7 @@ export async function disconnectNetwork(store: AppStore, key: string): Promise<b
 export async function saveRates(store: AppStore, record: RatesRecord, keepRates: RateCard = {}): Promise<boolean> {
   const ticket = loginTicket()
   try {
-    await httpClient.patch(RATES_PATH, record)
+    await updateRates(record)
   } catch (error) {
     if (ticket.current()) void dialogs.alert(networkErrorText(error))
     return false

@@ -1,32 +1,14 @@
 import { ref, type Ref } from 'vue'
+import { fetchNotificationSettings, updateNotificationSetting, type NotificationSettingKey } from '@/api/bank-notifications'
 import { dialogs } from '@/platform'
 import { productAnalytics } from '@/services/analytics'
-import { httpClient } from '@/services/httpClient'
 import { clientErrorMessage } from '@/services/serverErrors'
 import { loginTicket } from '@/services/session'
 
-/** The server's record of which kinds of push notification it sends the user. */
-export interface NotificationSettings {
-  pushOnOffer: boolean
-  pushOnProposal: boolean
-  pushOnInvitation: boolean
-}
-
-export type NotificationSettingKey = keyof NotificationSettings
-
-export const NOTIFICATION_SETTINGS_PATH = '/api/notification_settings/'
+export type { NotificationSettingKey, NotificationSettings } from '@/api/bank-notifications'
 
 /** Lets the switch settle on its new state before the value is read and sent. */
 export const SWITCH_SETTLE_MS = 1
-
-export function loadNotificationSettings(): Promise<Partial<NotificationSettings> | null> {
-  return httpClient.get<Partial<NotificationSettings> | null>(NOTIFICATION_SETTINGS_PATH).then((reply) => reply.data)
-}
-
-/** Sends one setting alone; the server keeps the others as they are. */
-export async function patchNotificationSetting(key: NotificationSettingKey, value: boolean): Promise<void> {
-  await httpClient.patch(NOTIFICATION_SETTINGS_PATH, { [key]: value })
-}
 
 export interface NotificationSwitch {
   /** The switch; null until the first answer. */
@@ -55,7 +37,7 @@ export function useNotificationSwitch(key: NotificationSettingKey, changeEvent: 
   async function load(): Promise<void> {
     const ticket = loginTicket()
     try {
-      const settings = await loadNotificationSettings()
+      const settings = await fetchNotificationSettings()
       if (ticket.current()) value.value = settings?.[key] === true
     } catch (error) {
       // The switch stays off and usable: a tap then sends "on".
@@ -70,7 +52,7 @@ export function useNotificationSwitch(key: NotificationSettingKey, changeEvent: 
     const sent = value.value === true
     const ticket = loginTicket()
     try {
-      await patchNotificationSetting(key, sent)
+      await updateNotificationSetting(key, sent)
     } catch (error) {
       // Back first, so the switch already reads right while the alert is up.
       value.value = !sent
