@@ -10,6 +10,7 @@ import {
   dateFormat,
   fileSizeFormat,
   filtersPlugin,
+  followerText,
   moneyCentFormat,
   round,
   validationFormat,
@@ -210,5 +211,24 @@ describe('filtersPlugin', () => {
     })
     const wrapper = mount(Row, { global: { plugins: [filtersPlugin] } })
     expect(wrapper.text()).toBe('4 Mar, 2020 | € 10.5 | $ | 2 kB | Email is required | Facebook')
+  })
+})
+
+describe('followerText', () => {
+  it.each<[unknown, string]>([
+    [0, '0'],
+    [undefined, '0'],
+    [null, '0'],
+    ['abc', '0'],
+    [7, '7'],
+    [12_345, '12,345'],
+    [999_999, '999,999'],
+    ['999999', '999,999'],
+    [1_000_000, '1.00m'],
+    [1_234_567, '1.23m'],
+    [999_999_999, '1.00b'],
+    [2_500_000_000_000, '2.50t'],
+  ])('%s followers show as "%s"', (count, text) => {
+    expect(followerText(count)).toBe(text)
   })
 })

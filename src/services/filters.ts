@@ -121,6 +121,15 @@ export const filtersPlugin: Plugin = {
   },
 }
 
+const MILLION = 1_000_000
+
+/** "999,999" below a million, "1.23m" (and "4.56b", "7.89t") from there on; no count gives "0". */
+export function followerText(count: unknown): string {
+  const value = Number(count)
+  if (!Number.isFinite(value) || value === 0) return '0'
+  return numeral(value).format(Math.abs(value) < MILLION ? '0,0' : '0.00a')
+}
+
 declare module 'vue' {
   interface ComponentCustomProperties {
     dateFormat: typeof dateFormat

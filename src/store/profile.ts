@@ -1,5 +1,5 @@
 import type { Module, MutationTree } from 'vuex'
-import { httpClient } from '@/services/httpClient'
+import * as users from '@/api/users'
 import { keyValueStorage } from '@/services/keyValueStorage'
 import { bumpLoginGeneration, loginTicket, type LoginTicket } from '@/services/session'
 import type { ModuleContext } from './typing'
@@ -240,18 +240,19 @@ export const profile = {
     async getProfile({ commit }: Context) {
       // A reply that lands after a logout or another login must not refill the record.
       const ticket = loginTicket()
-      const { data } = await httpClient.get<{ user: UserProfile }>('/api/profile/')
-      if (ticket.current()) commit('setProfile', data.user)
-      return data.user
+      const user = await users.fetchProfile()
+      if (ticket.current()) commit('setProfile', user)
+      return user
     },
-    getToken(_ctx: Context, credentials: Credentials) {
-      return httpClient.post<TokenResponse>('/api/token', credentials)
+    /** Resolves the reply as it came, its `data` the `TokenResponse`: callers read both its token and its error fields. */
+    async getToken(_ctx: Context, credentials: Credentials): Promise<{ data: TokenResponse }> {
+      return { data: await users.requestToken(credentials) }
     },
     async patchProfile({ commit }: Context, partial: UserProfile) {
       // An unreadable stored copy rejects before anything is sent.
       const stored = parseStoredProfile(await keyValueStorage.getItem('profile'))
       const ticket = loginTicket()
-      await httpClient.patch('/api/profile/update', { user: partial })
+      await users.updateProfile(partial)
       // After a logout the stored profile is gone and must stay gone.
       if (!ticket.current()) return
       const kept = withoutSentOnly(partial)
@@ -259,19 +260,19 @@ export const profile = {
       commit('setProfile', kept)
     },
     patchPassword(_ctx: Context, values: UserProfile) {
-      return httpClient.patch('/api/profile/password', { user: values })
+      return users.updatePassword(values)
     },
     async putMediaLink({ commit, state }: Context, link: MediaLink) {
-      const { data } = await httpClient.put<{ link: MediaLink }>('/api/athlete/links', { link })
-      commit('setProfile', { mediaLinks: [...(state.fields.mediaLinks ?? []), data.link] })
+      const stored = await users.addMediaLink(link)
+      commit('setProfile', { mediaLinks: [...(state.fields.mediaLinks ?? []), stored] })
     },
     async patchMediaLink({ commit, state }: Context, link: MediaLink) {
-      await httpClient.patch('/api/athlete/link', { link })
+      await users.updateMediaLink(link)
       const list = state.fields.mediaLinks ?? []
       commit('setProfile', { mediaLinks: list.map((item) => (sameId(item.id, link.id) ? link : item)) })
     },
     async acceptAgentInvitation({ commit }: Context, invitation: AgentInvitation) {
-      await httpClient.post(`/api/invitation/accept/${encodeURIComponent(String(invitation.id))}`)
+      await users.acceptAgentInvitation(invitation)
       commit('setProfile', {
         sportAgent: invitation.author,
         sportAgentPercent: invitation.percent ?? 0,
@@ -279,24 +280,24 @@ export const profile = {
       })
     },
     async deleteAgent({ commit }: Context, record: Record<string, unknown>) {
-      await httpClient.delete('/api/athlete/agent', { data: record })
+      await users.removeAgent(record)
       commit('setProfile', { sportAgent: null, sportAgentPercent: null, sportAgentIsAllowedManageEndorsements: false })
     },
     async patchAgent({ commit }: Context, values: { percent: unknown; isAllowedManageEndorsements: unknown }) {
       const body = { percent: values.percent, isAllowedManageEndorsements: values.isAllowedManageEndorsements === 'true' || values.isAllowedManageEndorsements === true }
-      await httpClient.patch('/api/athlete/editAgentConditions', body)
+      await users.updateAgentConditions(body)
       commit('setProfile', { sportAgentPercent: body.percent as number, sportAgentIsAllowedManageEndorsements: body.isAllowedManageEndorsements })
     },
     patchRateProvider(_ctx: Context, { service, followers }: { service: string; followers: unknown }) {
-      return httpClient.patch(`/api/profile/${encodeURIComponent(service)}/followers`, { followers })
+      return users.updateFollowers(service, followers)
     },
     async getRHInfo({ commit }: Context, id: number | string) {
       // The branding is loaded before the token is set at login and restore, so the ticket
       // is taken here and not by the caller: a logout meanwhile must not bring colours back.
       const ticket = loginTicket()
-      const { data } = await httpClient.get<RightsHolderBranding>(`/api/branded/${encodeURIComponent(String(id))}.json`)
-      if (ticket.current()) commit('setRHInfo', data)
-      return data
+      const branding = await users.fetchBranding(id)
+      if (ticket.current()) commit('setRHInfo', branding)
+      return branding
     },
   },
 } satisfies Module<ProfileState, RootState>

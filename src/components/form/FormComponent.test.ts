@@ -499,6 +499,16 @@ describe('changePhone', () => {
     expect(document.getElementById('state')).toBeNull()
   })
 
+  it('clears the "required" under the country once the dial code fills it', async () => {
+    const { form, field } = await mountForm(registration())
+    expect(form.valid()).toBe(false)
+    await nextTick()
+    expect(document.getElementById('addressCountry-error')?.textContent).toBe('Country is required')
+    await pickDialCode('Canada')
+    expect(field('addressCountry').error).toBe('')
+    expect(document.getElementById('addressCountry-error')).toBeNull()
+  })
+
   it('elsewhere changes only the dial code', async () => {
     const { field } = await mountForm(address())
     await pickDialCode('Canada')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RatePackage } from '@/store/dictionary'
 import type { UserProfile } from '@/store/profile'
-import { followerText, networkItems, NOT_CONNECTED_KEY } from './homeNetworks'
+import { networkItems, NOT_CONNECTED_KEY } from './homeNetworks'
 
 const pkg = (id: number): RatePackage => ({ id, rate_term: 2, generalTitle: `Package ${id}`, label: 'Single post' })
 const activations = { instagram: [pkg(1), pkg(2)], twitter: [pkg(3)], facebook: [pkg(5)], youtube: [pkg(7)] }
@@ -18,25 +18,6 @@ const athlete: UserProfile = {
   // youtube is switched on but not connected.
   rates: { '1_active': false, '2_active': true, '3_active': 1, '5_active': true, '7_active': true },
 }
-
-describe('followerText', () => {
-  it.each<[unknown, string]>([
-    [0, '0'],
-    [undefined, '0'],
-    [null, '0'],
-    ['abc', '0'],
-    [7, '7'],
-    [12_345, '12,345'],
-    [999_999, '999,999'],
-    ['999999', '999,999'],
-    [1_000_000, '1.00m'],
-    [1_234_567, '1.23m'],
-    [999_999_999, '1.00b'],
-    [2_500_000_000_000, '2.50t'],
-  ])('%s followers show as "%s"', (count, text) => {
-    expect(followerText(count)).toBe(text)
-  })
-})
 
 describe('networkItems', () => {
   it('lists the dictionary networks in its key order, each with its count, "Connect" or its target', () => {

@@ -1,4 +1,4 @@
-import numeral from 'numeral'
+import { followerText } from '@/services/filters'
 import type { RatePackage } from '@/store/dictionary'
 import type { RightsHolderBranding, SocialAccount, UserProfile } from '@/store/profile'
 
@@ -16,14 +16,6 @@ export interface NetworkItem {
 }
 
 export const NOT_CONNECTED_KEY = 'common.text.notConnected'
-const MILLION = 1_000_000
-
-/** "999,999" below a million, "1.23m" (and "4.56b", "7.89t") from there on; no count gives "0". */
-export function followerText(count: unknown): string {
-  const value = Number(count)
-  if (!Number.isFinite(value) || value === 0) return '0'
-  return numeral(value).format(Math.abs(value) < MILLION ? '0,0' : '0.00a')
-}
 
 function connectedAccount(profile: UserProfile, key: string): SocialAccount | undefined {
   const followers = Array.isArray(profile.followers) ? profile.followers : []

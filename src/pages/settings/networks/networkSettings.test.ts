@@ -5,7 +5,6 @@ import {
   activatedCount,
   connectedAccount,
   currencySaveRecord,
-  followerText,
   initialRateInputs,
   leadingInteger,
   networkEntries,
@@ -39,17 +38,6 @@ describe('network rows', () => {
     expect(activatedCount(profile, [pkg(1), pkg(2), pkg(3)])).toBe(2)
     expect(activatedCount({ rates: undefined }, [pkg(1)])).toBe(0)
     expect(activatedCount(profile, [])).toBe(0)
-  })
-
-  it.each([
-    [999_999, '999,999'],
-    [12_345, '12,345'],
-    [1_000_000, '1.00m'],
-    [1_234_567, '1.23m'],
-    [0, '0'],
-    [undefined, '0'],
-  ])('shows %s followers as %s', (count, text) => {
-    expect(followerText(count)).toBe(text)
   })
 
   it.each([

@@ -5,7 +5,6 @@ import type { RateCard, SocialAccount, UserProfile } from '@/store/profile'
 // The rules the networks page and the rates page share: which account belongs to a
 // network, how many of its packages are offered, and the rate records they send.
 
-export { followerText } from '../../home/homeNetworks'
 
 /** The fixed English placeholders of the connect inputs; other networks get none. */
 export const PLACEHOLDERS: Readonly<Record<string, string>> = {
