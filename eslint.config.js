@@ -50,6 +50,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The build leaves the Options API out (vite.config.ts).
+  { files: ['src/**/*.vue'], rules: { 'vue/component-api-style': ['error', ['script-setup', 'composition']] } },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test/**'],

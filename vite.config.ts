@@ -28,9 +28,20 @@ export default defineConfig({
   // rather than by import, so they are served and copied as they are.
   publicDir: 'public',
   plugins: [vue(), entryOutsideRoot()],
+  // Every component is written with <script setup>; the Options API support is left out
+  // of the start-up bundle (lint keeps it that way).
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  build: { outDir: distDir, emptyOutDir: true, target: 'es2022', sourcemap: true },
+  build: {
+    outDir: distDir,
+    emptyOutDir: true,
+    target: 'es2022',
+    sourcemap: true,
+    // Everything the start-up loads travels as one chunk beside the entry, rather than as
+    // many small shared pieces (each its own request, each compressed on its own).
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } } },
+  },
   // The dependency scan starts from the entry file itself, since it lies outside the root.
   optimizeDeps: { entries: [`${srcDir}/main.ts`] },
   server: {

@@ -7,7 +7,7 @@ import { CPU_SLOWDOWN, launchBrowser, measuredSlowdown, openPhonePage, type Stor
 import { LIGHTHOUSE_CATEGORIES, runLighthouse, type LighthouseScores } from './lighthouse'
 import { coldStart, heapOverRoundTrips, measureList, prepareList, type ListSpec, type Target } from './measure'
 import { projectRoot, startStandIn, type StandInServer } from './server'
-import { buildSizes, total, type BuildSizes } from './sizes'
+import { buildSizes, INITIAL_BUDGET_GZIP_BYTES, total, type BuildSizes } from './sizes'
 import { isAvailable, median, repeat, Unavailable, type Series } from './stats'
 import { bytes, kb, mb, ms, renderTable, seriesRow, task, times, verdict, type Row } from './table'
 
@@ -54,9 +54,11 @@ const DEMO = { email: 'athlete@vantrel.test', password: 'demo1234' }
 const MANY_OFFERS = 'many-offers'
 
 const targets = {
-  initialGzipBytes: 150_000,
+  initialGzipBytes: INITIAL_BUDGET_GZIP_BYTES,
   coldStartRatio: 1.5,
-  lighthouseScore: 95,
+  lighthousePerformance: 97,
+  lighthouseOther: 95,
+  offersRenderedMs: 300,
   // The engine's own caches (number strings, hash-table backings) settle some tens of kB
   // above where they start; one page left behind per trip would add far more over 50 trips.
   heapNoiseBytes: (first: number) => Math.max(150_000, first * 0.03),
@@ -151,8 +153,10 @@ function tableRows(results: Results): Row[] {
 
   const entriesOf = (series: Series) => (isAvailable(series) ? `${Math.max(...series.values).toLocaleString('en-GB')} ` : '')
   rows.push({ section: `Lists, opened from the home page (median of ${RUNS})` })
-  rows.push(seriesRow(`  offers ("${MANY_OFFERS}", ${entriesOf(offers.entries)}tiles): rendered`, offers.rendered, ms))
-  rows.push(seriesRow('  offers: longest task scrolling to the end', offers.longest, task))
+  const atMost = (series: Series, limit: number, format: (n: number) => string) =>
+    isAvailable(series) ? verdict(`<= ${format(limit)}`, median(series.values) <= limit, format(median(series.values) - limit)) : undefined
+  rows.push(seriesRow(`  offers ("${MANY_OFFERS}", ${entriesOf(offers.entries)}tiles): rendered`, offers.rendered, ms, atMost(offers.rendered, targets.offersRenderedMs, ms)))
+  rows.push(seriesRow('  offers: longest task scrolling to the end', offers.longest, task, isAvailable(offers.longest) ? verdict('no task >= 50 ms', Math.max(...offers.longest.values) === 0) : undefined))
   rows.push(seriesRow(`  notifications (${entriesOf(notifications.entries)}rows): rendered`, notifications.rendered, ms))
   rows.push(seriesRow('  notifications: longest task scrolling to the end', notifications.longest, task))
 
@@ -179,13 +183,14 @@ function tableRows(results: Results): Row[] {
   for (const [name, result] of Object.entries(lighthouse)) {
     for (const category of LIGHTHOUSE_CATEGORIES) {
       const label = `  ${name}: ${category}`
+      const least = category === 'performance' ? targets.lighthousePerformance : targets.lighthouseOther
       if ('reason' in result) rows.push({ figure: label, value: `n/a (${result.reason})` })
       else {
         const score = result.scores[category]
         rows.push(
           score === null
             ? { figure: label, value: 'n/a (no score)' }
-            : { figure: label, value: String(score), target: verdict(`>= ${targets.lighthouseScore}`, score >= targets.lighthouseScore, String(targets.lighthouseScore - score)) },
+            : { figure: label, value: String(score), target: verdict(`>= ${least}`, score >= least, String(least - score)) },
         )
       }
     }

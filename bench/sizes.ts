@@ -2,6 +2,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
+/** At most this many gzip bytes load at start (the size budget that `npm test` checks). */
+export const INITIAL_BUDGET_GZIP_BYTES = 110_000
+
 export interface AssetSize {
   /** Path under the build folder, e.g. "assets/index-1a2b.js". */
   file: string

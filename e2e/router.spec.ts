@@ -79,7 +79,8 @@ test.describe('route table', () => {
     const scripts: string[] = []
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname
-      if (path.endsWith('.js')) scripts.push(path)
+      // The other areas' chunks come while the app is idle; these two wait for their routes.
+      if (/\/bundle-[\w-]+\.js$/.test(path)) scripts.push(path)
     })
     await openApp({ shell: { storage: { ...(await storedLogin(request, ATHLETE)) } }, route: '/home' })
     await expect.poll(() => routeNames(page)).toEqual(['HOMEPAGE'])

@@ -3,14 +3,19 @@ import { keyValueStorage } from '@/services/keyValueStorage'
 import { brandingId, type UserProfile } from '@/store/profile'
 import type { AppStore } from '@/store'
 
+export interface RestoreOptions {
+  /** The stored token, when the start read it ahead (to fetch its first screen meanwhile). */
+  storedToken?: Promise<string | null | undefined>
+}
+
 /**
  * Restores a stored login in one guarded sequence. Any failure ends it silently: the
  * user starts logged out and the stored entries stay for the next start.
  */
-export async function restoreLogin(store: AppStore): Promise<void> {
+export async function restoreLogin(store: AppStore, options: RestoreOptions = {}): Promise<void> {
   try {
     await store.dispatch('dictionary/getDictionaryData')
-    const token = await keyValueStorage.getItem('token')
+    const token = await (options.storedToken ?? keyValueStorage.getItem('token'))
     const profileText = await keyValueStorage.getItem('profile')
     productAnalytics.init()
     const parsed: unknown = JSON.parse(profileText as string)
@@ -27,3 +32,4 @@ export async function restoreLogin(store: AppStore): Promise<void> {
     // Silent by design: the welcome page shows, logged out.
   }
 }
+

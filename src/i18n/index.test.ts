@@ -159,3 +159,48 @@ describe('getLanguage and the language at start', () => {
     expect(getLanguage()).toBe('tr')
   })
 })
+
+describe('dictionaries fetched on demand', () => {
+  // A fresh translator, as at a start: English only, the stored language on its way.
+  async function freshTranslator(stored?: string) {
+    if (stored) settingsStore.set('language', stored)
+    vi.resetModules()
+    return import('.')
+  }
+
+  it('starts fetching a stored language at once; its texts show when it arrives', async () => {
+    const fresh = await freshTranslator('de')
+    expect(Object.keys(fresh.localeDictionaries)).toEqual(['en'])
+    const wrapper = mount(() => h('h1', fresh.i18n.t('settingsLanguages.title')))
+    expect(wrapper.text()).toBe('Choose Language')
+    await fresh.currentLanguageLoaded()
+    await nextTick()
+    expect(Object.keys(fresh.localeDictionaries).sort()).toEqual(['de', 'en'])
+    expect(wrapper.text()).toBe('Sprache wählen')
+  })
+
+  it('fetches a chosen language once, English showing until it is there', async () => {
+    const fresh = await freshTranslator()
+    fresh.i18n.locale = 'it'
+    expect(fresh.i18n.t('common.button.save')).toBe('Save')
+    const first = fresh.loadLanguage('it')
+    expect(fresh.loadLanguage('it')).toBe(first)
+    await first
+    expect(fresh.i18n.t('common.button.save')).toBe(own('it', 'common.button.save'))
+    expect(fresh.i18n.t('common.button.save')).not.toBe('Save')
+  })
+
+  it('keeps English when a dictionary cannot be fetched, and asks again next time', async () => {
+    vi.resetModules()
+    vi.doMock('./fr.json', () => {
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/fr.js')
+    })
+    const fresh = await import('.')
+    fresh.i18n.locale = 'fr'
+    await expect(fresh.loadLanguage('fr')).resolves.toBeUndefined()
+    expect(fresh.i18n.t('common.button.save')).toBe('Save')
+    vi.doUnmock('./fr.json')
+    await fresh.loadLanguage('fr')
+    expect(fresh.i18n.t('common.button.save')).toBe(own('fr', 'common.button.save'))
+  })
+})

@@ -4,6 +4,7 @@
 import { ref, type Plugin } from 'vue'
 import { config } from '@/config'
 import { settingsStore } from '@/platform/settings-store'
+import english from './en.json'
 
 export type LanguageCode = 'en' | 'fr' | 'de' | 'es' | 'tr' | 'pt' | 'it'
 export type Dictionary = { [name: string]: string | Dictionary }
@@ -17,9 +18,9 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
 
 const INFO_EMAIL_TOKEN = '__INFO_EMAIL__'
 
-// Eager, so every dictionary is there from the first render; a language whose file is
-// absent simply shows the English texts.
-const files = import.meta.glob<Dictionary>('./*.json', { eager: true, import: 'default' })
+// English is the fallback of every lookup, so it is part of the first bundle; each other
+// language is a chunk of its own, fetched when it is chosen or found stored.
+const otherFiles = import.meta.glob<Dictionary>(['./*.json', '!./en.json'], { import: 'default' })
 
 function prepare(source: Dictionary): Dictionary {
   const copy: Dictionary = {}
@@ -44,13 +45,41 @@ function flatten(dictionary: Dictionary, prefix: string, into: Map<string, strin
   return into
 }
 
-export const localeDictionaries = {} as Record<LanguageCode, Dictionary>
-const texts = {} as Record<LanguageCode, Map<string, string>>
-for (const code of languageCodes) {
-  localeDictionaries[code] = prepare(files[`./${code}.json`] ?? {})
-  texts[code] = flatten(localeDictionaries[code], '', new Map())
+const loaded: Partial<Record<LanguageCode, Dictionary>> = {}
+/** The dictionaries fetched so far; English from the start. */
+export const localeDictionaries: Readonly<Partial<Record<LanguageCode, Dictionary>>> = loaded
+const texts: Partial<Record<LanguageCode, Map<string, string>>> = {}
+// Bumped when a dictionary arrives, so that every keyed text on screen is looked up again.
+const arrived = ref(0)
+
+function install(code: LanguageCode, source: Dictionary): void {
+  const dictionary = prepare(source)
+  loaded[code] = dictionary
+  texts[code] = flatten(dictionary, '', new Map())
+  arrived.value++
 }
-Object.freeze(localeDictionaries)
+install('en', english as Dictionary)
+
+const loading = new Map<LanguageCode, Promise<void>>()
+
+/**
+ * Fetches a language's dictionary, once. It never fails: until the file is there (or when
+ * it cannot be fetched) the English texts show, and the next call asks for it again.
+ */
+export function loadLanguage(code: LanguageCode): Promise<void> {
+  if (texts[code]) return Promise.resolve()
+  const pending = loading.get(code)
+  if (pending) return pending
+  const fetch = otherFiles[`./${code}.json`]
+  if (!fetch) return Promise.resolve()
+  const load = fetch().then(
+    (source) => install(code, source),
+    () => undefined,
+  )
+  const settled = load.finally(() => loading.delete(code))
+  loading.set(code, settled)
+  return settled
+}
 
 function storedLanguage(): LanguageCode | null {
   const stored = settingsStore.get('language')
@@ -58,6 +87,13 @@ function storedLanguage(): LanguageCode | null {
 }
 
 const current = ref<LanguageCode>(storedLanguage() ?? 'en')
+// A stored choice is fetched at once, beside the start-up's first request.
+void loadLanguage(current.value)
+
+/** Settles when the dictionary of the language in use is there, or could not be fetched. */
+export function currentLanguageLoaded(): Promise<void> {
+  return loadLanguage(current.value)
+}
 
 /**
  * The language in use: the stored choice when there is one (so a store created at start
@@ -84,8 +120,9 @@ function t(key?: string | null, values?: Values): string {
   // Read the language first so that a render calling this re-runs when it changes,
   // whatever the outcome of the lookup.
   const language = current.value
+  void arrived.value
   if (typeof key !== 'string' || key === '') return ''
-  const text = texts[language].get(key) ?? texts.en.get(key)
+  const text = texts[language]?.get(key) ?? texts.en?.get(key)
   if (text === undefined) return key
   return values ? fill(text, values) : text
 }
@@ -97,7 +134,9 @@ export const i18n = {
   },
   set locale(code: LanguageCode) {
     // A stray value from storage or a caller leaves the language as it is.
-    if (isLanguageCode(code)) current.value = code
+    if (!isLanguageCode(code)) return
+    current.value = code
+    void loadLanguage(code)
   },
 }
 

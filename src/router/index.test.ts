@@ -1,18 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory } from 'vue-router'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { i18n } from '@/i18n'
-import { crashReporter, urlScheme } from '@/platform'
+import { crashReporter, dialogs, urlScheme } from '@/platform'
 import { eventAnalytics, productAnalytics } from '@/services/analytics'
 import { createAppStore, type AppStore } from '@/store'
 import { takeConsoleOutput } from '@/test/console'
+import { stubChunk } from '@/test/pageStubs'
+import { ChunkLoadError } from './chunks'
 import { applyBars } from './hooks'
-import { createAppRouter } from './index'
+import { createAppRouter, loadFirstScreen } from './index'
 
-function setup(login: { token?: string; isFirstEntryCompleted?: boolean } = {}) {
+// The pages are not what these tests look at: each chunk stands in without importing one.
+vi.mock('./chunks', () => import('@/test/pageStubs').then((stubs) => stubs.stubbedChunks()))
+
+function setup(login: { token?: string; isFirstEntryCompleted?: boolean } = {}, history = createMemoryHistory()) {
   const store = createAppStore()
   if (login.token) store.commit('profile/setToken', login.token)
   store.commit('profile/setProfile', { id: 10, firstName: 'Alex', isFirstEntryCompleted: login.isFirstEntryCompleted ?? true })
-  const { router, navigate } = createAppRouter({ history: createMemoryHistory(), store: () => store })
+  const { router, navigate } = createAppRouter({ history, store: () => store })
   return { store, router, navigate, route: () => router.currentRoute.value }
 }
 
@@ -206,5 +211,128 @@ describe('the first navigation without a login', () => {
     await router.push('/login')
     await router.push('/offers')
     expect(route().path).toBe('/offers')
+  })
+})
+
+describe('a chunk that fails to load', () => {
+  const offline = () => new ChunkLoadError(new TypeError('Failed to fetch dynamically imported module: /assets/flaky.js'))
+  /** A page whose chunk fails `failures` times, then arrives. */
+  function flakyPage(failures: number) {
+    let left = failures
+    return vi.fn(() => (left-- > 0 ? Promise.reject(offline()) : Promise.resolve(stubChunk.FlakyPage)))
+  }
+
+  /** Moves through the entries a moment later, as a browser's back button does. */
+  function browserLikeHistory() {
+    const history = createMemoryHistory()
+    const go = history.go.bind(history)
+    history.go = (delta, triggerListeners) => void setTimeout(() => go(delta, triggerListeners), 0)
+    return history
+  }
+
+  function withFlakyRoute(failures: number) {
+    const app = setup({ token: 'tok' }, browserLikeHistory())
+    const load = flakyPage(failures)
+    app.router.addRoute({ path: '/flaky', name: 'FLAKY', component: load })
+    const alert = vi.spyOn(dialogs, 'alert').mockResolvedValue()
+    const capture = vi.spyOn(crashReporter, 'capture').mockReturnValue(null)
+    return { ...app, load, alert, capture }
+  }
+
+  it('leaves the user where they were with the error in an alert; the next tap loads it', async () => {
+    const { router, navigate, route, load, alert, capture } = withFlakyRoute(1)
+    await router.push('/home')
+    const done = vi.fn()
+    navigate.push('/flaky', done)
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledExactlyOnceWith('Failed to fetch dynamically imported module: /assets/flaky.js'))
+    expect(route().path).toBe('/home')
+    expect(router.options.history.location).toBe('/home')
+    expect(capture).toHaveBeenCalledTimes(1)
+    expect(done).not.toHaveBeenCalled()
+
+    navigate.push('/flaky', done)
+    await vi.waitFor(() => expect(route().path).toBe('/flaky'))
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(alert).toHaveBeenCalledTimes(1)
+  })
+
+  it('going back into a page whose chunk fails keeps the page and the history in front', async () => {
+    const { router, route, alert } = withFlakyRoute(0)
+    await router.push('/flaky')
+    await router.push('/home')
+    // The chunk was loaded once; a fresh record stands for one the app has not fetched yet.
+    router.removeRoute('FLAKY')
+    router.addRoute({ path: '/flaky', name: 'FLAKY', component: flakyPage(1) })
+    router.back()
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(router.options.history.location).toBe('/home'))
+    expect(route().path).toBe('/home')
+    router.back()
+    await vi.waitFor(() => expect(route().path).toBe('/flaky'))
+  })
+
+  it('on the first page of a start, falls back to the start page (home, once signed in)', async () => {
+    const { router, route, alert } = withFlakyRoute(1)
+    await router.push('/flaky').catch(() => undefined)
+    await vi.waitFor(() => expect(route().path).toBe('/home'))
+    expect(alert).toHaveBeenCalledTimes(1)
+  })
+
+  it('any other navigation error is reported, not shown', async () => {
+    const { router, route, alert, capture } = withFlakyRoute(0)
+    router.addRoute({ path: '/broken', component: () => Promise.reject(new Error('a bug in a page')) })
+    await router.push('/home')
+    await router.push('/broken').catch(() => undefined)
+    expect(capture).toHaveBeenCalledTimes(1)
+    expect(alert).not.toHaveBeenCalled()
+    expect(route().path).toBe('/home')
+  })
+})
+
+describe('loadFirstScreen', () => {
+  const loaders = { welcome: vi.fn(), home: vi.fn(), offers: vi.fn() }
+  function routerAt(location: string) {
+    for (const load of Object.values(loaders)) load.mockReset().mockResolvedValue(stubChunk.Page)
+    const history = createMemoryHistory()
+    history.replace(location)
+    return createRouter({
+      history,
+      routes: [
+        { path: '/', component: loaders.welcome },
+        { path: '/home', component: loaders.home },
+        { path: '/offers/:id', component: loaders.offers },
+      ],
+    })
+  }
+  const fetched = () => Object.entries(loaders).flatMap(([name, load]) => (load.mock.calls.length ? [name] : []))
+
+  it.each([
+    ['/', false, ['welcome']],
+    ['/', true, ['home']],
+    ['/offers/5', true, ['offers']],
+    ['/offers/5', false, ['offers']],
+  ])('at %s with a stored login %s fetches %j', async (location, signedIn, expected) => {
+    await loadFirstScreen(routerAt(location), signedIn)
+    expect(fetched()).toEqual(expected)
+  })
+
+  it('puts the fetched page in its route, so the first navigation has nothing to wait for', async () => {
+    const router = routerAt('/')
+    await loadFirstScreen(router, false)
+    expect(router.getRoutes().find((r) => r.path === '/')?.components?.default).toBe(stubChunk.Page)
+    await router.push('/')
+    expect(loaders.welcome).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetches nothing for a path that matches no route', async () => {
+    await loadFirstScreen(routerAt('/no/such/page'), false)
+    expect(takeConsoleOutput()).toEqual([expect.stringContaining('No match found')])
+    expect(fetched()).toEqual([])
+  })
+
+  it('settles when the chunk does not arrive: the navigation asks again and tells the user', async () => {
+    const router = routerAt('/')
+    loaders.welcome.mockRejectedValue(new ChunkLoadError(new TypeError('offline')))
+    await expect(loadFirstScreen(router, false)).resolves.toBeUndefined()
   })
 })

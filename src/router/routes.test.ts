@@ -1,9 +1,11 @@
-import { describe, expect, expectTypeOf, it } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import type { ActionbarMeta, FooterButtonId, HeaderMeta, RouteGuards, RouteName } from './routes'
 import { createRoutes } from './routes'
 import { takeConsoleOutput } from '@/test/console'
 import { navigate } from './index'
+
+vi.mock('./chunks', () => import('@/test/pageStubs').then((stubs) => stubs.stubbedChunks()))
 
 // The route table as the product defines it, column for column: path, name, guard,
 // header button, title line, logo, footer, transition. A dash is "nothing set".
@@ -73,6 +75,74 @@ const TABLE = `
     /preview/brand/:id                   | PREVIEW_BRAND                      | —                      | back | "Brand profile"                          | yes | notifications              | fade-in-left
     /notifications                       | NOTIFICATIONS                      | —                      | menu | notifications.title                      | yes | notifications              | fade-in-left
 `
+
+// The page of each route (the chunks stand in: each gives back a page named as asked).
+const PAGES: [string, string][] = [
+  ['/', 'WelcomePage'],
+  ['/login_type', 'LoginTypePage'],
+  ['/login', 'LoginPage'],
+  ['/select/:field', 'OptionSelectPage'],
+  ['/signup', 'SignupPage'],
+  ['/signup/finish', 'SignupFinishPage'],
+  ['/signup/complete', 'SignupCompletePage'],
+  ['/signup/:role', 'SignupRolePage'],
+  ['/forgot', 'ForgotPasswordPage'],
+  ['/forgot/finish', 'ForgotPasswordFinishPage'],
+  ['/reset/:hash', 'ResetPasswordPage'],
+  ['/first', 'FirstEntryPage'],
+  ['/first/edit', 'FirstEntryEditPage'],
+  ['/first/general', 'FirstEntryGeneralPage'],
+  ['/first/details', 'FirstEntryDetailsPage'],
+  ['/first/social-media', 'FirstEntrySocialMediaPage'],
+  ['/first/finish', 'FirstEntryFinishPage'],
+  ['/first/:hash', 'FirstEntryEditPage'],
+  ['/home', 'HomePage'],
+  ['/offers', 'OffersPage'],
+  ['/product-offers', 'ProductOffersPage'],
+  ['/product-offers/:id', 'ProductOfferViewPage'],
+  ['/offers/:id', 'OfferViewPage'],
+  ['/broadcasts', 'BroadcastsPage'],
+  ['/rh_broadcasts', 'RhBroadcastsPage'],
+  ['/broadcasts/share/:id/:type', 'BroadcastSharePage'],
+  ['/broadcasts/:id', 'BroadcastViewPage'],
+  ['/rh_broadcasts/:id', 'RhBroadcastViewPage'],
+  ['/myaudience', 'MyAudiencePage'],
+  ['/settings', 'SettingsPage'],
+  ['/settings/personal', 'SettingsPersonalPage'],
+  ['/settings/personal/general', 'SettingsPersonalGeneralPage'],
+  ['/settings/personal/address', 'SettingsPersonalAddressPage'],
+  ['/settings/personal/company', 'SettingsPersonalCompanyPage'],
+  ['/settings/personal/password', 'SettingsPersonalPasswordPage'],
+  ['/settings/personal/delete', 'SettingsPersonalDeletePage'],
+  ['/settings/networks', 'SettingsNetworksPage'],
+  ['/settings/networks/:service', 'SettingsNetworksServicePage'],
+  ['/settings/bio', 'SettingsBioPage'],
+  ['/settings/bio/about', 'SettingsBioAboutPage'],
+  ['/settings/bio/links', 'SettingsBioLinksPage'],
+  ['/settings/bio/links/add', 'SettingsBioLinkEditPage'],
+  ['/settings/bio/links/:id', 'SettingsBioLinkEditPage'],
+  ['/settings/bio/agent', 'SettingsBioAgentPage'],
+  ['/settings/bio/agent/add', 'SettingsBioAgentAddPage'],
+  ['/settings/bio/agent/:action/:id', 'SettingsBioAgentActionPage'],
+  ['/settings/bio/club', 'SettingsBioClubPage'],
+  ['/settings/bank', 'SettingsBankPage'],
+  ['/settings/notifications', 'SettingsNotificationsPage'],
+  ['/settings/notifications/offers', 'SettingsNotificationsOffersPage'],
+  ['/settings/notifications/proposals', 'SettingsNotificationsProposalsPage'],
+  ['/settings/notifications/requests', 'SettingsNotificationsRequestsPage'],
+  ['/settings/languages', 'SettingsLanguagesPage'],
+  ['/proposals', 'ProposalsPage'],
+  ['/proposals/create', 'ProposalEditPage'],
+  ['/proposals/finish', 'ProposalsFinishPage'],
+  ['/proposals/:id', 'ProposalViewPage'],
+  ['/proposals/:id/edit', 'ProposalEditPage'],
+  ['/clients', 'ClientsPage'],
+  ['/clients/invite', 'ClientInvitePage'],
+  ['/preview/athlete/:id', 'AthletePreviewPage'],
+  ['/preview/athlete/:id/:service', 'AthleteServicePreviewPage'],
+  ['/preview/brand/:id', 'BrandPreviewPage'],
+  ['/notifications', 'NotificationsPage'],
+]
 
 interface Row {
   path: string
@@ -146,10 +216,12 @@ describe('the route table', () => {
     expect(meta?.transition).toBe(row.transition === DASH ? undefined : row.transition)
   })
 
-  it('loads the broadcast pages lazily and every other page with the app', () => {
-    // Single-file components are objects; a lazily loaded page is a loader function.
-    const lazy = records.filter((r) => typeof r.component === 'function')
-    expect(lazy.map((r) => r.name)).toEqual(['BROADCASTS', 'RH_BROADCASTS', 'BROADCASTS_SHARE', 'BROADCASTS_VIEW', 'RH_BROADCASTS_VIEW'])
+  // Single-file components are objects; a page that comes with its area's chunk is a loader.
+  it.each(PAGES)('%s shows %s, fetched with its chunk on entry', async (path, name) => {
+    const record = records.find((r) => r.path === path)
+    expect(typeof record?.component).toBe('function')
+    const page = await (record?.component as () => Promise<{ name?: string }>)()
+    expect(page.name).toBe(name)
   })
 })
 

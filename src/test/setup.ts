@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, vi } from 'vitest'
+import { languageCodes, loadLanguage } from '@/i18n'
 import { recorded, takeConsoleOutput } from './console'
+
+// The app fetches a language's texts when it is chosen; tests switch languages at once.
+await Promise.all(languageCodes.map(loadLanguage))
 
 // A warning or error that a test did not expect usually means a broken prop, a missing
 // injection or an unhandled rejection: fail the test instead of letting it scroll by.

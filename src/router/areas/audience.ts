@@ -1,0 +1,1 @@
+export { default as MyAudiencePage } from '@/pages/audience/MyAudiencePage.vue'

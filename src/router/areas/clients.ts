@@ -1,0 +1,2 @@
+export { default as ClientsPage } from '@/pages/clients/ClientsPage.vue'
+export { default as ClientInvitePage } from '@/pages/clients/ClientInvitePage.vue'

@@ -1,0 +1,15 @@
+// Registration, password recovery and the first-entry wizard: the welcome and login pages
+// stay in the first bundle, the rest of the way in arrives as this one chunk.
+export { default as SignupPage } from '@/pages/onboarding/SignupPage.vue'
+export { default as SignupFinishPage } from '@/pages/onboarding/SignupFinishPage.vue'
+export { default as SignupCompletePage } from '@/pages/onboarding/SignupCompletePage.vue'
+export { default as SignupRolePage } from '@/pages/onboarding/SignupRolePage.vue'
+export { default as ForgotPasswordPage } from '@/pages/onboarding/ForgotPasswordPage.vue'
+export { default as ForgotPasswordFinishPage } from '@/pages/onboarding/ForgotPasswordFinishPage.vue'
+export { default as ResetPasswordPage } from '@/pages/onboarding/ResetPasswordPage.vue'
+export { default as FirstEntryPage } from '@/pages/onboarding/FirstEntryPage.vue'
+export { default as FirstEntryEditPage } from '@/pages/onboarding/FirstEntryEditPage.vue'
+export { default as FirstEntryGeneralPage } from '@/pages/onboarding/FirstEntryGeneralPage.vue'
+export { default as FirstEntryDetailsPage } from '@/pages/onboarding/FirstEntryDetailsPage.vue'
+export { default as FirstEntrySocialMediaPage } from '@/pages/onboarding/FirstEntrySocialMediaPage.vue'
+export { default as FirstEntryFinishPage } from '@/pages/onboarding/FirstEntryFinishPage.vue'

@@ -1,0 +1,2 @@
+export { default as ProductOffersPage } from '@/pages/product-offers/ProductOffersPage.vue'
+export { default as ProductOfferViewPage } from '@/pages/product-offers/ProductOfferViewPage.vue'
