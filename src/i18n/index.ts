@@ -58,7 +58,7 @@ function install(code: LanguageCode, source: Dictionary): void {
   texts[code] = flatten(dictionary, '', new Map())
   arrived.value++
 }
-install('en', english as Dictionary)
+install('en', english)
 
 const loading = new Map<LanguageCode, Promise<void>>()
 
