@@ -61,6 +61,8 @@ async function setup(profile?: UserProfile, path = '/home') {
     attachTo: document.body,
     global: { plugins: [[store, key], router, i18nPlugin, Notifications, { install: registerGlobalComponents }] },
   })
+  // The side menu is a chunk of its own.
+  await vi.dynamicImportSettled()
   await flushPromises()
   return { store, router, wrapper, root: () => wrapper.get('#vantrel-root') }
 }
