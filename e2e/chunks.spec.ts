@@ -1,14 +1,15 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures'
 
-// Each area of the app is one chunk of its own, named after it by the build.
+// Each area of the app is one chunk of its own, named after it by the build ("offers-area-…"),
+// as are the two broadcast chunks ("bundle-lists-…").
 const AREAS = ['welcome', 'sign-in', 'home', 'onboarding', 'forms', 'offers', 'product-offers', 'proposals', 'clients', 'previews', 'audience', 'notifications', 'settings', 'bundle-lists', 'bundle-views'] as const
 type Area = (typeof AREAS)[number]
 const SIGNED_OUT: readonly Area[] = ['welcome', 'sign-in', 'onboarding', 'forms']
 const SIGNED_IN: readonly Area[] = ['home', 'offers', 'product-offers', 'proposals', 'clients', 'previews', 'audience', 'notifications', 'settings', 'forms']
 
-const areaOf = (url: string): Area | undefined => AREAS.find((area) => new RegExp(`/assets/${area}-[\\w-]+\\.js$`).test(new URL(url).pathname))
-const chunkUrl = (area: Area) => new RegExp(`/assets/${area}-[\\w-]+\\.js$`)
+const chunkUrl = (area: Area) => new RegExp(`/assets/${area}${area.startsWith('bundle-') ? '' : '-area'}-[\\w-]+\\.js$`)
+const areaOf = (url: string): Area | undefined => AREAS.find((area) => chunkUrl(area).test(new URL(url).pathname))
 
 /** Every area chunk the page asked for, in order, as the requests go out. */
 function chunkRequests(page: Page): Area[] {
@@ -124,7 +125,7 @@ test.describe('a chunk that fails to load', () => {
 
     const tabs = page.getByRole('navigation', { name: 'Tabs' })
     await tabs.getByRole('link', { name: 'My Account' }).click()
-    await expect.poll(() => shown).toEqual([expect.stringMatching(/\/assets\/settings-[\w-]+\.js/)])
+    await expect.poll(() => shown).toEqual([expect.stringMatching(/\/assets\/settings-area-[\w-]+\.js/)])
     await expect(homeTiles(page)).toBeVisible()
     expect(new URL(page.url()).hash).toBe('#/home')
 
@@ -177,7 +178,7 @@ test('the start page stands in when the first page of a start cannot be fetched'
   const shown = alerts(page)
   await page.route(chunkUrl('offers'), (route) => route.abort('internetdisconnected'))
   await openApp({ route: '/offers', localStorage: await storedLogin(page) })
-  await expect.poll(() => shown).toEqual([expect.stringMatching(/\/assets\/offers-[\w-]+\.js/)])
+  await expect.poll(() => shown).toEqual([expect.stringMatching(/\/assets\/offers-area-[\w-]+\.js/)])
   await expect(homeTiles(page)).toBeVisible()
   expect(new URL(page.url()).hash).toBe('#/home')
 })

@@ -70,19 +70,19 @@ const broadcastViews = chunk(() => import('@/pages/broadcasts/bundle-views'))
 // (src/router/areas/), fetched when one of its routes is first entered, or earlier: the
 // start-up fetches the first screen's chunk while it waits for the server, and the others
 // come while the app is idle (prefetch.ts).
-const welcome = chunk(() => import('./areas/welcome'))
-const signIn = chunk(() => import('./areas/sign-in'))
-const home = chunk(() => import('./areas/home'))
-const onboarding = chunk(() => import('./areas/onboarding'))
-const offers = chunk(() => import('./areas/offers'))
-const productOffers = chunk(() => import('./areas/product-offers'))
-const proposals = chunk(() => import('./areas/proposals'))
-const clients = chunk(() => import('./areas/clients'))
-const previews = chunk(() => import('./areas/previews'))
-const audience = chunk(() => import('./areas/audience'))
-const notifications = chunk(() => import('./areas/notifications'))
-const settings = chunk(() => import('./areas/settings'))
-const forms = chunk(() => import('./areas/forms'))
+const welcome = chunk(() => import('./areas/welcome-area'))
+const signIn = chunk(() => import('./areas/sign-in-area'))
+const home = chunk(() => import('./areas/home-area'))
+const onboarding = chunk(() => import('./areas/onboarding-area'))
+const offers = chunk(() => import('./areas/offers-area'))
+const productOffers = chunk(() => import('./areas/product-offers-area'))
+const proposals = chunk(() => import('./areas/proposals-area'))
+const clients = chunk(() => import('./areas/clients-area'))
+const previews = chunk(() => import('./areas/previews-area'))
+const audience = chunk(() => import('./areas/audience-area'))
+const notifications = chunk(() => import('./areas/notifications-area'))
+const settings = chunk(() => import('./areas/settings-area'))
+const forms = chunk(() => import('./areas/forms-area'))
 
 /** A page of an area's chunk, for a route's `component`. */
 function page<Area, Name extends keyof Area>(area: () => Promise<Area>, name: Name): () => Promise<Area[Name]> {
