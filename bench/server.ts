@@ -39,7 +39,8 @@ export function startStandIn(staticDir: string): Promise<StandInServer> {
           if (!response.ok) throw new Error(`reset to "${scenario ?? 'seed'}" answered ${response.status}: ${await response.text()}`)
         },
         async login(email, password) {
-          const response = await fetch(`${url}/api/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) })
+          // The app's own client says so, and the stand-in refuses an API request that does not.
+          const response = await fetch(`${url}/api/token`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-requested-with': 'XMLHttpRequest' }, body: JSON.stringify({ email, password }) })
           if (!response.ok) throw new Error(`login of ${email} answered ${response.status}: ${await response.text()}`)
           return (await response.json()) as { token: string; user: unknown }
         },
