@@ -1,7 +1,7 @@
 import MockAdapter from 'axios-mock-adapter'
 import Notifications, { notify } from '@kyvg/vue3-notification'
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { i18nPlugin } from '@/i18n'
@@ -38,6 +38,9 @@ afterEach(() => {
   showPreloading(false)
   preloadingBeforeContent('')
 })
+
+// The side menu is a chunk of its own; its first import is slow, so it is not any one test's.
+beforeAll(() => import('./SideMenu.vue'), 30_000)
 
 async function setup(profile?: UserProfile, path = '/home') {
   const store = createAppStore()
