@@ -10,7 +10,7 @@ import { areaChunks, type AreaLoader } from './routes'
 vi.mock('./chunks', () => import('@/test/pageStubs').then((stubs) => stubs.stubbedChunks()))
 
 const asMock = (load: AreaLoader) => load as Mock<AreaLoader>
-const allChunks = [...new Set([...areaChunks.signedOut, ...areaChunks.firstEntry, ...areaChunks.signedIn])]
+const allChunks = [...new Set([...areaChunks.signedOut, ...areaChunks.signingIn, ...areaChunks.firstEntry, ...areaChunks.signedIn])]
 const fetched = () => allChunks.filter((load) => asMock(load).mock.calls.length > 0)
 
 type Login = 'signed out' | 'first entry open' | 'signed in'
@@ -23,7 +23,7 @@ function setup(login: Login) {
   }
   if (login !== 'signed out') signIn(login)
   const page = stubChunk.Page
-  const router = createRouter({ history: createMemoryHistory(), routes: ['/', '/a', '/b'].map((path) => ({ path, component: page })) })
+  const router = createRouter({ history: createMemoryHistory(), routes: [...['/', '/a', '/b'].map((path) => ({ path, component: page })), { path: '/login', name: 'LOGIN', component: page }] })
   router.beforeEach((to) => to.query.refuse === undefined)
   // Idle time comes when the test says so.
   const idle: (() => void)[] = []
@@ -47,6 +47,16 @@ describe('prefetchAreasWhenIdle', () => {
     expect(fetched()).toEqual([])
     runIdle()
     expect(fetched()).toEqual(allChunks.filter((load) => expected.includes(load)))
+  })
+
+  it('signed out on the login page, fetches the home page a login leads to as well', async () => {
+    const { router, runIdle } = setup('signed out')
+    await router.push('/')
+    runIdle()
+    expect(fetched()).toEqual(allChunks.filter((load) => areaChunks.signedOut.includes(load)))
+    await router.push('/login')
+    runIdle()
+    expect(fetched()).toEqual(allChunks.filter((load) => areaChunks.signedOut.includes(load) || areaChunks.signingIn.includes(load)))
   })
 
   it('fetches each chunk once however often the user navigates', async () => {

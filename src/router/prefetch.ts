@@ -1,4 +1,4 @@
-import type { Router } from 'vue-router'
+import type { RouteLocationNormalized, Router } from 'vue-router'
 import { isAuthenticated, isCompleted } from '@/app/loginState'
 import type { AppStore } from '@/store'
 import { areaChunks, type AreaLoader } from './routes'
@@ -11,9 +11,11 @@ const browserIdle: IdleScheduler = (run) => {
   else setTimeout(run, 200)
 }
 
-function reachable(store: AppStore): readonly AreaLoader[] {
+const LOGIN_PAGES: readonly unknown[] = ['LOGIN_TYPE', 'LOGIN']
+
+function reachable(store: AppStore, route: RouteLocationNormalized): readonly AreaLoader[] {
   const { profile } = store.state
-  if (!isAuthenticated(profile)) return areaChunks.signedOut
+  if (!isAuthenticated(profile)) return LOGIN_PAGES.includes(route.name) ? [...areaChunks.signedOut, ...areaChunks.signingIn] : areaChunks.signedOut
   return isCompleted(profile) ? areaChunks.signedIn : areaChunks.firstEntry
 }
 
@@ -24,8 +26,8 @@ function reachable(store: AppStore): readonly AreaLoader[] {
  */
 export function prefetchAreasWhenIdle(router: Router, store: () => AppStore, idle: IdleScheduler = browserIdle): void {
   const fetched = new Set<AreaLoader>()
-  const prefetch = () => {
-    for (const load of reachable(store())) {
+  const prefetch = (route: RouteLocationNormalized) => {
+    for (const load of reachable(store(), route)) {
       if (fetched.has(load)) continue
       fetched.add(load)
       // One that does not arrive (offline) is asked for again at its first entry, or here
@@ -33,7 +35,7 @@ export function prefetchAreasWhenIdle(router: Router, store: () => AppStore, idl
       load().catch(() => fetched.delete(load))
     }
   }
-  router.afterEach((_to, _from, failure) => {
-    if (!failure) idle(prefetch)
+  router.afterEach((to, _from, failure) => {
+    if (!failure) idle(() => prefetch(to))
   })
 }

@@ -94,11 +94,13 @@ export type AreaLoader = () => Promise<unknown>
 
 /**
  * The chunks each login state can reach: signed out, the way in (registration, password
- * recovery, a first-entry link); signed in with the first entry still open, its wizard;
+ * recovery, a first-entry link), and home once on a login page; signed in with the first entry still open, its wizard;
  * signed in, the app's areas. The broadcast chunks are left to their first entry.
  */
-export const areaChunks: Record<'signedOut' | 'firstEntry' | 'signedIn', readonly AreaLoader[]> = {
+export const areaChunks: Record<'signedOut' | 'signingIn' | 'firstEntry' | 'signedIn', readonly AreaLoader[]> = {
   signedOut: [welcome, signIn, onboarding, forms],
+  // On the login pages, the home page a login leads to.
+  signingIn: [home],
   firstEntry: [onboarding, forms],
   signedIn: [home, offers, productOffers, proposals, clients, previews, audience, notifications, settings, forms],
 }
