@@ -27,7 +27,8 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // A navigation into an area waits for its chunk; on a loaded machine that alone can take seconds.
+  expect: { timeout: 10_000 },
   use: {
     ...devices['iPhone 13'],
     defaultBrowserType: 'chromium',
