@@ -57,7 +57,10 @@ test.describe('a broadcast screen whose load fails', () => {
       test(`${screen.name}, answered with ${fault.name}: the alert, the reason, another try and the way back`, async ({ page, api, openApp }) => {
         let failing = true
         await page.route('**/api/sharecontent/5008', (route) => (failing ? fault.answer(route) : route.continue()))
+        // The screen's own chunk comes first: on a busy machine the request may take a while.
+        const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/sharecontent/5008')
         await start(page, api, openApp, ATHLETE, screen.route)
+        await asked
 
         await expect.poll(() => alerts(page)).toEqual([fault.alert])
         const front = pageInFront(page, screen.marker)
@@ -99,7 +102,9 @@ test.describe('a broadcast list answered with an object where the list belongs',
       await page.clock.setFixedTime(CLOCK)
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
+      const asked = page.waitForRequest((request) => new URL(request.url()).pathname === path)
       await openApp({ route: '/home', shell: { platform: 'android', storage: await storedLogin(page.request, email) } })
+      await asked
 
       await expect.poll(() => alerts(page)).toEqual([UNUSABLE])
       await expect(page.locator('body')).not.toContainText(SCRIPT_ERROR)

@@ -56,10 +56,12 @@ test.describe('a numbered set of downloads that fails', () => {
       // The shell downloads with the page's own fetch; the gallery's pictures still load.
       if (fault) await page.route(`**/cdn/share/${fault}`, (route) => (route.request().resourceType() === 'fetch' ? route.fulfill({ status: 500 }) : route.continue()))
       await page.clock.setFixedTime(CLOCK)
+      const asked = page.waitForRequest((request) => new URL(request.url()).pathname === `/api/sharecontent/${ID}`)
       await openApp({
         route: `/broadcasts/share/${ID}/${network}`,
         shell: { platform: 'android', installedApps: ['instagram'], storage: await storedLogin(page.request, 'athlete@vantrel.test'), ...shell },
       })
+      await asked
       const front = pageInFront(page, 'BROADCASTS_SHARE')
       await expect(front.getByText('Please share this content from 09 Jun 2025 to 15 Jun 2025')).toBeVisible()
 

@@ -23,7 +23,9 @@ async function profileFields(page: Page): Promise<Record<string, unknown>> {
 test('the first step sends the form marker and keeps it out of the profile, to the end of the wizard', async ({ page, api, openApp }) => {
   await api.reset({ scenario: 'first-entry-agent' })
   await page.clock.install()
+  const exchanged = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/token/${AGENT_FIRST_ENTRY_HASH}`)
   await openApp({ route: `/first/${AGENT_FIRST_ENTRY_HASH}` })
+  await exchanged
   const step = pageInFront(page, 'FIRST_ENTRY_HASH')
   await expect(step.getByText('Step 1/1', { exact: true })).toBeVisible()
 

@@ -24,7 +24,9 @@ test.describe('a write answered with a page of HTML', () => {
     await api.reset({ scenario: 'fixed-dates', clock: CLOCK })
     await page.clock.setFixedTime(CLOCK)
     const alerts = collectAlerts(page)
+    const loaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/sharecontent/5001')
     await openApp({ route: '/broadcasts/5001', localStorage: await storedLogin(page.request, 'athlete@vantrel.test') })
+    await loaded
     const view = pageInFront(page, 'BROADCASTS_VIEW')
     await view.getByRole('button', { name: 'Yes, I will.' }).click()
     await portalOnce(page, 'POST', '/api/sharecontent/decline/10')
