@@ -18,6 +18,8 @@ const platformOnlyProps = [
   { object: 'window', property: 'alert', message: 'Use the dialogs facility of src/platform.' },
 ]
 
+const STORE_WITHOUT_ROUTER = 'The store never imports the router: navigate through the navigation the router hands over (store/navigation.ts).'
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**'] },
   js.configs.recommended,
@@ -52,6 +54,33 @@ export default tseslint.config(
   },
   // The build leaves the Options API out (vite.config.ts).
   { files: ['src/**/*.vue'], rules: { 'vue/component-api-style': ['error', ['script-setup', 'composition']] } },
+  {
+    // The layers point one way. The router's guards and hooks read the store, so the store
+    // never imports the router (its navigation is handed over by the router's set-up).
+    // Services are used by the store, so they never reach back into it; the record types
+    // that live beside the store modules are only types. Pages reach the shell's state
+    // through the store, never through src/app/.
+    files: ['src/store/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/router', '@/router/*', '../router', '../router/*'], message: STORE_WITHOUT_ROUTER }] }],
+      // import() is no way round it either.
+      'no-restricted-syntax': ['error', { selector: "ImportExpression[source.value=/^(@|\\.\\.)\\/router/]", message: STORE_WITHOUT_ROUTER }],
+    },
+  },
+  {
+    files: ['src/services/**/*.ts'],
+    // A test may build a store to drive the service it tests.
+    ignores: ['src/services/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: ['@/store', '@/store/*', '../store', '../store/*'], allowTypeImports: true, message: 'Services never import the store: take what is needed as an argument, or have the store bind it.' }] }],
+    },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/app', '@/app/*'], message: 'Pages never import the root shell (src/app/); shared sequences live in the store or src/composables/.' }] }],
+    },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test/**'],

@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory, START_LOCATION, type RouteComponent, type RouteLocationNormalized, type Router, type RouterHistory } from 'vue-router'
 import { crashReporter, dialogs } from '@/platform'
 import { store as appStore, type AppStore } from '@/store'
+import { navigationPlugin } from '@/store/navigation'
 import { ChunkLoadError } from './chunks'
 import { createGuards } from './guards'
 import { installRouterHooks } from './hooks'
@@ -30,6 +31,8 @@ export function createAppRouter(options: AppRouterOptions = {}): { router: Route
   const navigate = createNavigation(router)
   installRouterHooks(router, store)
   keepPageWhenChunkFails(router, history, newEntries)
+  // The store's actions that navigate (the footer's buttons) go through this router.
+  navigationPlugin((path) => router.push(path))(store())
   return { router, navigate }
 }
 

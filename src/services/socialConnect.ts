@@ -1,6 +1,5 @@
 import { config } from '@/config'
 import { dialogs, hideBrowserView, isPhone, openUrl, urlScheme } from '@/platform'
-import { store } from '@/store'
 
 // Connecting a network through the server's own connection pages: the start page opens
 // in the in-app browser view, and the server sends the app back through its custom URL
@@ -69,12 +68,14 @@ export function createSocialConnect(sources: SocialConnectSources): SocialConnec
   }
 }
 
-function dictionaryNetworks(): string[] {
-  const activations: unknown = store.getters['dictionary/getActivations']
-  return activations && typeof activations === 'object' && !Array.isArray(activations) ? Object.keys(activations) : []
+let bound: SocialConnectSources = { token: () => null, knownNetworks: () => [] }
+
+/** The store binds the token and the networks once it exists; both are read anew at every use. */
+export function bindSocialConnectSources(sources: SocialConnectSources): void {
+  bound = sources
 }
 
 export const socialConnect = createSocialConnect({
-  token: () => store.state.profile.token,
-  knownNetworks: dictionaryNetworks,
+  token: () => bound.token(),
+  knownNetworks: () => bound.knownNetworks(),
 })

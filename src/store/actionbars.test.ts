@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
+import { navigationPlugin } from './navigation'
 
-const push = vi.hoisted(() => vi.fn((_to: string) => Promise.resolve()))
-vi.mock('@/router', () => ({ router: { push } }))
+const push = vi.fn((_to: string) => Promise.resolve())
 
 const setup = () => createAppStore()
 
@@ -44,7 +44,7 @@ describe('bar flags', () => {
 
 describe('footer', () => {
   const active = (store: ReturnType<typeof setup>) =>
-    (store.getters['actionbars/footerButtons']).filter((b) => b.active).map((b) => b.id)
+    store.getters['actionbars/footerButtons'].filter((b) => b.active).map((b) => b.id)
 
   it('starts on home and marks exactly the chosen button, or none for an unknown id', async () => {
     const store = setup()
@@ -53,12 +53,19 @@ describe('footer', () => {
     expect(active(store)).toEqual(['notifications'])
     await store.dispatch('actionbars/setActiveFooter', 'nothing-like-it')
     expect(active(store)).toEqual([])
-    expect((store.getters['actionbars/footerButtons']).map((b) => b.id)).toEqual(['home', 'settings-networks', 'offers', 'notifications', 'settings'])
+    expect(store.getters['actionbars/footerButtons'].map((b) => b.id)).toEqual(['home', 'settings-networks', 'offers', 'notifications', 'settings'])
   })
 
-  it('opens the tapped button’s route, and a refused navigation is no error', async () => {
+  it('does nothing before the router has handed its navigation to the store', async () => {
     const store = setup()
-    const offers = (store.getters['actionbars/footerButtons'])[2]
+    await expect(store.dispatch('actionbars/footerButtonClick', store.state.actionbars.footer_buttons[2])).resolves.toBeUndefined()
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it('opens the tapped button’s route through the navigation handed to the store, and a refused navigation is no error', async () => {
+    const store = setup()
+    navigationPlugin(push)(store)
+    const offers = store.getters['actionbars/footerButtons'][2]
     await store.dispatch('actionbars/footerButtonClick', offers)
     expect(push).toHaveBeenCalledWith('/offers')
     push.mockRejectedValueOnce(new Error('guard refused'))

@@ -1,5 +1,6 @@
-import type { Module, MutationTree } from 'vuex'
+import type { Module, MutationTree, Store } from 'vuex'
 import { mutationTypes as M } from './mutationTypes'
+import { navigatorOf } from './navigation'
 import type { ModuleContext } from './typing'
 import type { RootState } from './types'
 
@@ -50,10 +51,9 @@ const mutations = {
   [M.HEADER_SHOW_TITLE](state, flag: boolean) {
     state.show_header_title = flag
   },
+  // The window title follows in the store's page effects, right after each change.
   [M.HEADER_SET_TITLE](state, title: string) {
     state.title = title
-    // Kept here rather than in the action so the window title can never disagree with the header.
-    document.title = documentTitleFor(title)
   },
   [M.HEADER_LEFT_NAVIGATION_SET_VISIBILITY](state, flag: boolean) {
     state.show_left_navigation_visibility = flag
@@ -114,12 +114,11 @@ export const actionbars = {
     setActiveFooter({ commit }: Context, id: string) {
       commit(M.FOOTER_SET_ACTIVE, id)
     },
-    async footerButtonClick(_ctx: Context, button: FooterButton) {
+    async footerButtonClick(this: Store<RootState>, _ctx: Context, button: FooterButton) {
       if (!button || typeof button.url !== 'string' || button.url === '') return
-      // Loaded on use: the router's hooks read this store, so a static import would be circular.
-      const { router } = await import('@/router')
+      const navigate = navigatorOf(this)
       // Navigation failures (the tab already shown, a guard that refuses) are not the bar's business.
-      await router.push(button.url).catch(() => undefined)
+      if (navigate) await navigate(button.url).catch(() => undefined)
     },
   },
 } satisfies Module<ActionbarsState, RootState>

@@ -1,6 +1,7 @@
 import type { InjectionKey } from 'vue'
 import { createStore, useStore as baseUseStore, type Store } from 'vuex'
 import { bindTokenSource } from '@/services/httpClient'
+import { bindSocialConnectSources } from '@/services/socialConnect'
 import { actionbars } from './actionbars'
 import { broadcasts } from './broadcasts'
 import { dictionary } from './dictionary'
@@ -9,6 +10,7 @@ import { language } from './language'
 import { myaudience } from './myaudience'
 import { notifications } from './notifications'
 import { offers } from './offers'
+import { pageEffects } from './pageEffects'
 import { profile } from './profile'
 import { rate } from './rate'
 import { systemsettings } from './systemsettings'
@@ -32,6 +34,7 @@ export function createAppStore(): AppStore {
     modules,
     // Development and tests stop every change of the state made outside a mutation.
     strict: import.meta.env.DEV,
+    plugins: [pageEffects],
   })
 }
 
@@ -39,6 +42,11 @@ export const key: InjectionKey<Store<RootState>> = Symbol('store')
 
 export const store = createAppStore()
 bindTokenSource(() => store.state.profile.token)
+bindSocialConnectSources({
+  token: () => store.state.profile.token,
+  // The server's rate packages are keyed by network; a list instead of a record holds none.
+  knownNetworks: () => (Array.isArray(store.state.dictionary.activations) ? [] : Object.keys(store.state.dictionary.activations)),
+})
 
 export function useStore(): AppStore {
   return baseUseStore(key)

@@ -1,6 +1,5 @@
 import type { Module, MutationTree } from 'vuex'
-import { getLanguage, i18n, languageCodes, type LanguageCode } from '@/i18n'
-import { settingsStore } from '@/platform'
+import { getLanguage, languageCodes, type LanguageCode } from '@/i18n'
 import { mutationTypes } from './mutationTypes'
 import type { ModuleContext } from './typing'
 import type { RootState } from './types'
@@ -14,13 +13,12 @@ function isKnownCode(value: unknown): value is LanguageCode {
 }
 
 const mutations = {
+  // The stored choice and the translator follow in the store's page effects, so the
+  // screen changes at once rather than at the next navigation.
   [mutationTypes.SET_LANG](state, code: LanguageCode) {
-    // What is stored here is read back at every start: only a language the app has gets in.
+    // What is stored is read back at every start: only a language the app has gets in.
     if (!isKnownCode(code)) return
-    settingsStore.set('language', code)
     state.language = code
-    // The screen follows at once rather than at the next navigation.
-    i18n.locale = code
   },
 } satisfies MutationTree<LanguageState>
 

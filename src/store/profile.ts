@@ -1,7 +1,7 @@
 import type { Module, MutationTree } from 'vuex'
 import * as users from '@/api/users'
 import { keyValueStorage } from '@/services/keyValueStorage'
-import { bumpLoginGeneration, loginTicket, type LoginTicket } from '@/services/session'
+import { loginTicket, type LoginTicket } from '@/services/session'
 import type { ModuleContext } from './typing'
 import type { RootState } from './types'
 
@@ -170,7 +170,8 @@ export function isColour(value: unknown): value is string {
 const BRANDING_VARIABLES = ['--rh-primary-color', '--rh-primary-color-light', '--rh-secondary-color'] as const
 const BRANDING_CLASS = 'custom-profile-styles'
 
-function applyBranding(branding: RightsHolderBranding): void {
+/** Puts the branding's colours on the page body, when its primary colour is a real colour. */
+export function applyBranding(branding: { primaryColor?: unknown; secondaryColor?: unknown }): void {
   const primary = branding.primaryColor
   if (!primary || !isColour(primary)) return
   const style = document.body.style
@@ -183,42 +184,46 @@ function applyBranding(branding: RightsHolderBranding): void {
   document.body.classList.add(BRANDING_CLASS)
 }
 
-function removeBranding(): void {
+export function removeBranding(): void {
   for (const name of BRANDING_VARIABLES) document.body.style.removeProperty(name)
   document.body.classList.remove(BRANDING_CLASS)
 }
 
-/** The branding loader's rule: a rights holder uses its `userId`, a connected user its `rhId`. */
+/** Whether a rights holder's branding applies to the user: a rights holder, or a user connected to one. */
+export function hasBranding(profile: UserProfile): boolean {
+  return profile.role === 'RH' || profile.isRhConnected === true
+}
+
+/**
+ * The one rule of every branding load: a rights holder's own `userId`, a connected user's
+ * `rhId`; null when no branding applies or the record lacks the id (nothing to ask for).
+ */
 export function brandingId(profile: UserProfile): number | string | null {
-  if (profile.role === 'RH') return profile.userId ?? null
-  if (profile.isRhConnected === true) return profile.rhId ?? null
-  return null
+  if (!hasBranding(profile)) return null
+  const id = profile.role === 'RH' ? profile.userId : profile.rhId
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 const mutations = {
+  // The login generation, the page's colours and the rest outside the store follow in the
+  // store's page effects.
   setToken(state, token: string | null | undefined) {
-    const next = token ?? null
-    if (next !== state.token) bumpLoginGeneration()
-    state.token = next
+    state.token = token ?? null
   },
   setProfile(state, partial: UserProfile) {
     state.fields = { ...state.fields, ...partial }
   },
   resetToken(state) {
-    removeBranding()
-    if (state.token !== null) bumpLoginGeneration()
     state.token = null
     state.fields = {}
     state.rhInfo = {}
   },
   setRHInfo(state, branding: RightsHolderBranding) {
-    if (branding.primaryColor) applyBranding(branding)
     state.rhInfo = { ...state.rhInfo, ...branding }
   },
   removeRHInfo(state) {
-    removeBranding()
     state.rhInfo = {}
   },
 } satisfies MutationTree<ProfileState>
