@@ -210,45 +210,15 @@ test.describe('offer writes answered with 200 but not by the server', () => {
 interface ListLoad {
   name: string
   path: string
-  /** Opens the screen and starts the load; gives the screen. */
-  start: (page: Page, openApp: Parameters<typeof openAs>[1]) => Promise<Locator>
+  /** A list reached by its tile on the home page, once the home page's load filled it, and pulled; none: the home page's own load. */
+  list?: { tile: RegExp; marker: PageMarker }
 }
 
 const LIST_LOADS: ListLoad[] = [
-  {
-    name: 'the home page\'s load',
-    path: '/api/offer/list',
-    start: async (page, openApp) => {
-      await openAs(page, openApp, '/home')
-      return arrive(page, 'HOMEPAGE')
-    },
-  },
-  {
-    name: 'a pull on the offer list',
-    path: '/api/offer/list',
-    start: async (page, openApp) => {
-      await openAs(page, openApp, '/home')
-      await (await arrive(page, 'HOMEPAGE')).getByRole('link', { name: /^Sponsorship Offers/ }).click()
-      const front = await arrive(page, 'OFFERS')
-      await pullByKeyboard(front)
-      return front
-    },
-  },
-  {
-    name: 'a pull on the product offer list',
-    path: '/api/offer/product/offers',
-    start: async (page, openApp) => {
-      await openAs(page, openApp, '/home')
-      await (await arrive(page, 'HOMEPAGE')).getByRole('link', { name: /^Product Offers/ }).click()
-      const front = await arrive(page, 'PRODUCT-OFFERS')
-      await pullByKeyboard(front)
-      return front
-    },
-  },
+  { name: 'the home page\'s load', path: '/api/offer/list' },
+  { name: 'a pull on the offer list', path: '/api/offer/list', list: { tile: /^Sponsorship Offers \([1-9]/, marker: 'OFFERS' } },
+  { name: 'a pull on the product offer list', path: '/api/offer/product/offers', list: { tile: /^Product Offers \([1-9]/, marker: 'PRODUCT-OFFERS' } },
 ]
-
-/** The pull widget's way in for the keyboard: a button only a keyboard reaches. */
-const pullByKeyboard = (front: Locator) => front.getByRole('button', { name: 'Update', exact: true }).press('Enter')
 
 const WRONG_SHAPES: [string, unknown][] = [
   ['an object for the list', { offers: { 0: { id: 1 } }, interested: [] }],
@@ -263,16 +233,19 @@ test.describe('offer lists of the wrong shape', () => {
         const alerts = collectAlerts(page)
         const errors: string[] = []
         page.on('pageerror', (error) => errors.push(error.message))
-        // The home page loads first and fills the store; the screens' own loads get the wrong shape.
-        const home = load.name.startsWith('the home')
-        if (home) await answerWith(page, api, 'GET', load.path, { name: shape, reply: json(body), alert: UNUSABLE })
-        const front = await load.start(page, async (options) => {
-          await openApp(options)
-          if (!home) {
-            await expect.poll(async () => (await api.requests({ path: load.path })).length).toBe(1)
-            await answerWith(page, api, 'GET', load.path, { name: shape, reply: json(body), alert: UNUSABLE })
-          }
-        })
+        const wrong: Answer = { name: shape, reply: json(body), alert: UNUSABLE }
+        if (!load.list) await answerWith(page, api, 'GET', load.path, wrong)
+        await openAs(page, openApp, '/home')
+        let front = await arrive(page, 'HOMEPAGE')
+        if (load.list) {
+          const tile = front.getByRole('link', { name: load.list.tile })
+          await expect(tile).toBeVisible()
+          await answerWith(page, api, 'GET', load.path, wrong)
+          await tile.click()
+          front = await arrive(page, load.list.marker)
+          // The pull widget's way in for the keyboard.
+          await front.getByRole('button', { name: 'Update', exact: true }).press('Enter')
+        }
         await expect.poll(() => alerts).toEqual([UNUSABLE])
         expect(errors).toEqual([])
         await expect(page.getByRole('status')).toHaveCount(0)
