@@ -123,16 +123,6 @@ export function isProductOffer(offer: Pick<Offer, 'campaign'>): boolean {
   return offer.campaign?.type === PRODUCT_OFFER_TYPE
 }
 
-/**
- * An id as one path segment, URL-encoded. Encoding cannot help "." or "..": URL parsing
- * resolves them (even as "%2E%2E"), so such an id from a route is refused outright.
- */
-export function pathSegment(id: number | string): string {
-  const segment = encodeURIComponent(String(id))
-  if (segment === '.' || segment === '..') throw new RangeError(`Not an id: ${segment}`)
-  return segment
-}
-
 // ---- The store module ----
 
 const { OFFERS, PRODUCT_OFFERS, PRODUCT_INTERESTED, OFFERS_RESET } = mutationTypes
