@@ -189,9 +189,10 @@ test.describe('a proposal opened as the first screen', () => {
     const info = (await arrive(page, 'PROPOSALS_VIEW')).getByRole('tabpanel', { name: 'Information' })
     await info.getByRole('button', { name: 'Cancel', exact: true }).click()
     await arrive(page, 'PROPOSALS')
-    // Back in the history, not a new entry: one more step back leaves the list.
-    await page.goBack()
-    await expect(page).not.toHaveURL(atRoute('/proposals'))
+    // Back in the history, not a new entry: the proposal is still ahead of the list.
+    await page.goForward()
+    await arrive(page, 'PROPOSALS_VIEW')
+    await expect(page).toHaveURL(atRoute(`/proposals/${NEW}`))
   })
 })
 

@@ -36,7 +36,8 @@ export function useContentLoad<T>(fetch: (signal: AbortSignal | undefined) => Pr
       return null
     }
     content.value = outcome.value
-    return outcome.value
+    // The reactive copy the screen reads, so a caller can tell whether it is still the one shown.
+    return content.value
   }
 
   return { content, failure, load, requests }
