@@ -29,7 +29,7 @@ let alert: ReturnType<typeof vi.fn<typeof dialogs.alert>>
 async function openList() {
   const store = createAppStore()
   store.commit('profile/setToken', 'tok-10')
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/proposals', component: ProposalsPage }, { path: '/:rest(.*)*', component: Elsewhere }] })
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/proposals', component: ProposalsPage }, { path: '/proposals/:id', name: 'PROPOSALS_VIEW', component: Elsewhere }, { path: '/:rest(.*)*', component: Elsewhere }] })
   await router.push('/proposals')
   wrapper = mount(ProposalsPage, { global: { plugins: [[store, key], router, i18nPlugin] } })
   await flushPromises()
