@@ -20,6 +20,9 @@ const platformOnlyProps = [
 
 const STORE_WITHOUT_ROUTER = 'The store never imports the router: navigate through the navigation the router hands over (store/navigation.ts).'
 
+// Requests go through src/api/, which owns the paths and reads every reply by shape.
+const HTTP_THROUGH_API = 'Call the server through src/api/<family>.ts, never through the HTTP client directly.'
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**'] },
   js.configs.recommended,
@@ -77,8 +80,24 @@ export default tseslint.config(
   },
   {
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/app', '@/app/*'], message: 'Pages never import the root shell (src/app/); shared sequences live in the store or src/composables/.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/app', '@/app/*'], message: 'Pages never import the root shell (src/app/); shared sequences live in the store or src/composables/.' },
+            { group: ['@/services/httpClient'], message: HTTP_THROUGH_API },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/**/*.ts', 'src/components/**/*.vue', 'src/app/**/*.ts', 'src/app/**/*.vue', 'src/composables/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/services/httpClient'], message: HTTP_THROUGH_API }] }],
     },
   },
   {

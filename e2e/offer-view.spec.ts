@@ -183,12 +183,14 @@ test.describe('offer view: information and activations', () => {
     await expectAccessible(page, {}, 'terms modal')
   })
 
-  test('an offer that cannot be loaded shows the error and keeps the spinner', async ({ page, api, openApp }) => {
+  test('an offer that cannot be loaded shows the error and a way to try again in place of the spinner', async ({ page, api, openApp }) => {
     await api.fault({ method: 'GET', path: '/api/offer/offer', status: 500, body: {} })
     const alerts = collectAlerts(page)
     await openOffer(page, openApp, ATHLETE, `/offers/${NEW_OFFER}`)
     await expect.poll(() => alerts).toEqual(['Request failed with status code 500'])
-    await expect(offerView(page).spinner).toBeVisible()
+    await expect(page.getByRole('alert')).toContainText('Request failed with status code 500')
+    await expect(page.getByRole('button', { name: 'Update', exact: true })).toBeVisible()
+    await expect(offerView(page).spinner).toHaveCount(0)
     await expect(offerView(page).panel('Information')).toHaveCount(0)
   })
 })

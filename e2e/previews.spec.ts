@@ -123,12 +123,13 @@ test.describe('athlete preview', () => {
     await expect(pageInFront(page).getByRole('list', { name: 'instagram' }).getByRole('listitem').nth(0)).toContainText('£ 180')
   })
 
-  test('a failed load alerts and keeps the spinner', async ({ page, api, openApp }) => {
+  test('a failed load alerts and says so in place of the spinner', async ({ page, api, openApp }) => {
     const seen = alerts(page)
     await api.fault({ method: 'GET', path: '/api/profile/preview/sa/10', status: 500 })
     await open(page, openApp, AGENT, '/preview/athlete/10')
     await expect.poll(() => seen).toEqual(['Request failed with status code 500'])
-    await expect(page.getByRole('status', { name: 'Client profile' })).toBeVisible()
+    await expect(pageInFront(page).getByRole('alert')).toContainText('Request failed with status code 500')
+    await expect(page.getByRole('status', { name: 'Client profile' })).toHaveCount(0)
     await expect(pageInFront(page).getByRole('tab', { name: 'Social Media' })).toBeVisible()
   })
 })

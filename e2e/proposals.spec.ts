@@ -500,12 +500,13 @@ test.describe('the proposal view', () => {
     await expect(s.proposal('Trail running season kit')).toContainText('Declined')
   })
 
-  test('a proposal that cannot be loaded is told and the spinner stays', async ({ page, api, openApp }) => {
+  test('a proposal that cannot be loaded is told in place of the spinner', async ({ page, api, openApp }) => {
     await api.fault({ method: 'GET', path: `/api/proposal/${DISCUSSION}`, status: 500, body: {} })
     const alerts = alertsOf(page)
     await openAs(page, openApp, ATHLETE, `/proposals/${DISCUSSION}`)
     await expect.poll(() => alerts).toEqual(['Request failed with status code 500'])
-    await expect(pageInFront(page).getByTestId('proposal-spinner')).toBeVisible()
+    await expect(pageInFront(page).getByRole('alert')).toContainText('Request failed with status code 500')
+    await expect(pageInFront(page).getByTestId('proposal-spinner')).toHaveCount(0)
     await expect(viewScreen(page).info).toHaveCount(0)
   })
 })

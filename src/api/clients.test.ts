@@ -2,7 +2,7 @@ import MockAdapter from 'axios-mock-adapter'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { httpClient } from '@/services/httpClient'
 import { UNUSABLE_REPLY_MESSAGE } from './replies'
-import { clientPaths, fetchClients, fetchInvitations, removeClient } from './clients'
+import { clientPaths, fetchAthletePreview, fetchBrandPreview, fetchClients, fetchInvitations, removeClient } from './clients'
 
 let http: MockAdapter
 beforeEach(() => (http = new MockAdapter(httpClient)))
@@ -23,6 +23,10 @@ describe('clients API', () => {
     ['a list for an object', clientPaths.invitations, [], fetchInvitations],
     ['a text', clientPaths.list, 'null', fetchClients],
     ['a list under a key', clientPaths.invitations, { incoming: { id: 1 } }, fetchInvitations],
+    ['an athlete preview without an id', clientPaths.athletePreview(11), {}, () => fetchAthletePreview(11)],
+    ['an athlete preview of null', clientPaths.athletePreview(11), null, () => fetchAthletePreview(11)],
+    ['a list for a brand preview', clientPaths.brandPreview(501), [{ id: 501 }], () => fetchBrandPreview(501)],
+    ['a brand preview with an empty id', clientPaths.brandPreview(501), { id: '', name: 'Northwind Sports' }, () => fetchBrandPreview(501)],
   ])('fails with the client text on %s', async (_case, path, body, call) => {
     http.onGet(path).reply(200, body)
     await expect(call()).rejects.toMatchObject({ message: UNUSABLE_REPLY_MESSAGE })
@@ -33,5 +37,7 @@ describe('clients API', () => {
     await removeClient('6/../1')
     expect(http.history.delete[0].url).toBe('/api/sports_agent/athlete/6%2F..%2F1')
     expect(clientPaths.accept('6/../1')).toBe('/api/invitation/accept/6%2F..%2F1')
+    expect(clientPaths.athletePreview('6/../1')).toBe('/api/profile/preview/sa/6%2F..%2F1')
+    expect(clientPaths.brandPreview('6?x')).toBe('/api/profile/preview/cb/6%3Fx')
   })
 })

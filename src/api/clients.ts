@@ -1,9 +1,11 @@
 import type { AgentClient, InvitationLists } from '@/pages/clients/clientsView'
+import type { AthletePreview, BrandPreview } from '@/pages/previews/previewView'
 import type { AgentInvitation } from '@/store/profile'
-import { ignoreReply, isRecord, listField, listReply, recordReply } from './replies'
+import { ignoreReply, isRecord, listField, listReply, recordReply, UnusableReplyError } from './replies'
 import { del, get, post, segment, type RequestOptions } from './request'
 
-// An agent's clients and the invitations between agents and athletes.
+// An agent's clients and the invitations between agents and athletes, and the public
+// profiles the app previews: athletes and clubs, and brands.
 
 export const clientPaths = {
   list: '/api/sports_agent/athleteList',
@@ -13,6 +15,8 @@ export const clientPaths = {
   cancel: (id: unknown) => `/api/invitation/cancel/${segment(id)}`,
   removeClient: (athleteId: unknown) => `/api/sports_agent/athlete/${segment(athleteId)}`,
   invite: '/api/invitation/invite',
+  athletePreview: (id: unknown) => `/api/profile/preview/sa/${segment(id)}`,
+  brandPreview: (id: unknown) => `/api/profile/preview/cb/${segment(id)}`,
 } as const
 
 /** The agent's clients; entries without an athlete cannot be drawn and are left out. */
@@ -43,3 +47,17 @@ export const removeClient = (athleteId: unknown): Promise<void> => del(clientPat
 
 /** The invitation form's values, as the server reads them. */
 export const sendClientInvitation = (values: Record<string, unknown>): Promise<void> => post(clientPaths.invite, values, ignoreReply)
+
+/** A preview is drawn only once the server has named whose it is: one without an id is none. */
+function previewReply<T extends { id?: unknown }>(data: unknown): T {
+  const preview = recordReply<T>(data)
+  const id = preview.id
+  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') throw new UnusableReplyError('a profile')
+  return preview
+}
+
+export const fetchAthletePreview = (id: unknown, options?: RequestOptions): Promise<AthletePreview> =>
+  get(clientPaths.athletePreview(id), (data) => previewReply<AthletePreview>(data), options)
+
+export const fetchBrandPreview = (id: unknown, options?: RequestOptions): Promise<BrandPreview> =>
+  get(clientPaths.brandPreview(id), (data) => previewReply<BrandPreview>(data), options)

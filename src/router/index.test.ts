@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory, createRouter, createWebHashHistory } from 'vue-router'
 import { i18n } from '@/i18n'
 import { crashReporter, dialogs, urlScheme } from '@/platform'
 import { eventAnalytics, productAnalytics } from '@/services/analytics'
@@ -133,6 +133,26 @@ describe('navigation wrappers', () => {
     await vi.waitFor(() => expect(route().fullPath).toBe('/offers/5'))
     navigate.back()
     await vi.waitFor(() => expect(route().path).toBe('/offers'))
+  })
+
+  it('go back where there is an entry behind, and to the fallback in place of the page where there is none', async () => {
+    const store = createAppStore()
+    store.commit('profile/setToken', 'tok')
+    store.commit('profile/setProfile', { id: 10, isFirstEntryCompleted: true })
+    // The browser's own history: only it knows whether an entry lies behind the first page.
+    window.history.replaceState(null, '', '/#/proposals/7')
+    const { router, navigate } = createAppRouter({ history: createWebHashHistory(), store: () => store })
+    const path = () => router.currentRoute.value.path
+    await router.push('/proposals/7')
+    expect(router.options.history.state.back).toBeNull()
+    navigate.backOr({ name: 'PROPOSALS' })
+    await vi.waitFor(() => expect(path()).toBe('/proposals'))
+
+    await router.push('/proposals/8')
+    navigate.backOr('/home')
+    await vi.waitFor(() => expect(path()).toBe('/proposals'))
+    expect(router.options.history.state.back).toBeNull()
+    router.options.history.destroy()
   })
 })
 

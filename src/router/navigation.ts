@@ -16,6 +16,11 @@ export interface Navigation {
   replace(to: AppLocation, onComplete?: () => void): void
   go(delta: number): void
   back(): void
+  /**
+   * Back one entry; when the app was opened on this page (a cold start, a link) there is
+   * none, and `fallback` takes the page's place instead of leaving the app on a blank page.
+   */
+  backOr(fallback: AppLocation): void
 }
 
 /** Navigation that never hands a failure to its caller: pages only ever ask to go somewhere. */
@@ -34,5 +39,9 @@ export function createNavigation(router: Router): Navigation {
     replace: (to, onComplete) => settle(router.replace(to), onComplete),
     go: (delta) => router.go(delta),
     back: () => router.back(),
+    backOr: (fallback) => {
+      if (router.options.history.state.back) router.back()
+      else settle(router.replace(fallback))
+    },
   }
 }

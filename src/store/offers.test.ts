@@ -2,7 +2,7 @@ import { toRaw } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { createAppStore } from '@/store'
 import { takeConsoleOutput } from '@/test/console'
-import { compareOffers, offerPaths, type Offer, type ProductOffer } from './offers'
+import { compareOffers, type Offer, type ProductOffer } from './offers'
 
 function offer(id: number, startDate: number, endDate?: number, countNewMessages = 0): Offer {
   return {
@@ -68,21 +68,5 @@ describe('offers store', () => {
     expect(store.state.offers).toEqual({ offers: null, product_offers: null, product_interested: [] })
     // A new list, not the old one emptied: a screen still holding the old list keeps it.
     expect(interested).toEqual([12])
-  })
-})
-
-describe('offer request paths', () => {
-  it.each([
-    [12, '/api/offer/offer?id=12', '/api/offer/12/approve'],
-    ['12&readOnly=0', '/api/offer/offer?id=12%26readOnly%3D0', '/api/offer/12%26readOnly%3D0/approve'],
-    ['../profile', '/api/offer/offer?id=..%2Fprofile', '/api/offer/..%2Fprofile/approve'],
-  ])('put the id %s into the request encoded', (id, offer, approve) => {
-    expect(offerPaths.offer(id)).toBe(offer)
-    expect(offerPaths.approve(id)).toBe(approve)
-  })
-
-  it.each(['.', '..'])('refuse the id "%s" as a path segment, which URL parsing would resolve', (id) => {
-    expect(() => offerPaths.reject(id)).toThrow(RangeError)
-    expect(offerPaths.offer(id)).toBe(`/api/offer/offer?id=${id}`)
   })
 })

@@ -123,50 +123,6 @@ export function isProductOffer(offer: Pick<Offer, 'campaign'>): boolean {
   return offer.campaign?.type === PRODUCT_OFFER_TYPE
 }
 
-/** GET /api/offer/list */
-export interface OfferListReply {
-  offers: Offer[]
-}
-
-/** GET /api/offer/offer?id=<id> */
-export interface OfferReply {
-  offer: Offer | ProductOffer
-  readOnly: boolean
-}
-
-/** GET /api/offer/product/offers; either list may be missing. */
-export interface ProductOffersReply {
-  offers?: ProductOffer[]
-  interested?: number[]
-}
-
-/** POST /api/offer/messages */
-export interface OfferMessageReply {
-  message: OfferMessage
-}
-
-/**
- * An id as one path segment, URL-encoded. Encoding cannot help "." or "..": URL parsing
- * resolves them (even as "%2E%2E"), so such an id from a route is refused outright.
- */
-export function pathSegment(id: number | string): string {
-  const segment = encodeURIComponent(String(id))
-  if (segment === '.' || segment === '..') throw new RangeError(`Not an id: ${segment}`)
-  return segment
-}
-
-/** Request paths of the offer endpoints; ids always go in URL-encoded. */
-export const offerPaths = {
-  list: '/api/offer/list',
-  productOffers: '/api/offer/product/offers',
-  messages: '/api/offer/messages',
-  acceptProductOffer: '/api/offer/acceptOffer',
-  offer: (id: number | string) => `/api/offer/offer?id=${encodeURIComponent(String(id))}`,
-  approve: (id: number | string) => `/api/offer/${pathSegment(id)}/approve`,
-  reject: (id: number | string) => `/api/offer/${pathSegment(id)}/reject`,
-  sendOfferValue: (id: number | string) => `/api/offer/${pathSegment(id)}/sendOfferValue`,
-} as const
-
 // ---- The store module ----
 
 const { OFFERS, PRODUCT_OFFERS, PRODUCT_INTERESTED, OFFERS_RESET } = mutationTypes

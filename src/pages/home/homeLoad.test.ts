@@ -1,5 +1,6 @@
 import MockAdapter from 'axios-mock-adapter'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { usePageRequests } from '@/composables/usePageRequests'
 import { dialogs } from '@/platform'
 import { bindTokenSource, httpClient } from '@/services/httpClient'
 import { createAppStore } from '@/store'
@@ -135,7 +136,7 @@ describe('loadHomeLists', () => {
       heldReply('/api/sharecontent', 200, { items: [openBroadcast] }),
       heldReply('/api/rightsholder/broadcastlist', 200, { campaigns: [campaign] }),
     ]
-    const loading = loadHomeLists(store)
+    const loading = loadHomeLists(store, usePageRequests())
     await vi.waitFor(() => expect(requestedPaths()).toHaveLength(paths.length))
     expect(requestedPaths().sort()).toEqual([...paths].sort())
     releases.forEach((release) => release())
@@ -146,7 +147,7 @@ describe('loadHomeLists', () => {
   it('stores the sponsorship list sorted, the product list as received and the interest list', async () => {
     const store = setup(athlete)
     answerEverything()
-    await loadHomeLists(store)
+    await loadHomeLists(store, usePageRequests())
     const lists = storedLists(store)
     expect(lists.offers.map((o) => o.id)).toEqual([2, 3, 1])
     expect(lists.productOffers.map((o) => o.id)).toEqual(['12', 13])
@@ -160,7 +161,7 @@ describe('loadHomeLists', () => {
     http.onGet('/api/offer/list').reply(200, {})
     http.onGet('/api/offer/product/offers').reply(200, {})
     http.onGet('/api/sharecontent').reply(200, { items: [openBroadcast] })
-    await loadHomeLists(store)
+    await loadHomeLists(store, usePageRequests())
     expect(storedLists(store)).toEqual({ offers: [], productOffers: [], productInterested: [] })
     expect(store.getters['offers/getOffers']).toEqual([])
     expect(needsLoad(store)).toBe(false)
@@ -174,7 +175,7 @@ describe('loadHomeLists', () => {
     const store = setup(athlete)
     answerEverything()
     http.onGet(failing).reply(500, { message: 'down' })
-    await expect(loadHomeLists(store)).resolves.toMatchObject({ kind: 'partial' })
+    await expect(loadHomeLists(store, usePageRequests())).resolves.toMatchObject({ kind: 'partial' })
     expect(alert).toHaveBeenCalledTimes(1)
     expect(alert).toHaveBeenCalledWith('Request failed with status code 500')
     const offersStored = arrived === 'offers' || arrived === 'both'
@@ -190,7 +191,7 @@ describe('loadHomeLists', () => {
     http.onGet('/api/offer/list').reply(500)
     http.onGet('/api/offer/product/offers').networkError()
     http.onGet('/api/sharecontent').reply(503)
-    await loadHomeLists(store)
+    await loadHomeLists(store, usePageRequests())
     expect(alert.mock.calls).toEqual([['Request failed with status code 500']])
     expect(store.getters['offers/getOffers']).toBeNull()
     expect(store.getters['offers/getProductOffers']).toBeNull()
@@ -201,7 +202,7 @@ describe('loadHomeLists', () => {
     const releaseOffers = heldReply('/api/offer/list', 200, offerList())
     const releaseProducts = heldReply('/api/offer/product/offers', 500, {})
     const releaseBroadcasts = heldReply('/api/sharecontent', 200, { items: [openBroadcast] })
-    const loading = loadHomeLists(store)
+    const loading = loadHomeLists(store, usePageRequests())
     await vi.waitFor(() => expect(requestedPaths()).toHaveLength(3))
     store.commit('profile/resetToken')
     await store.dispatch('offers/resetOffers')
@@ -218,7 +219,7 @@ describe('loadHomeLists', () => {
   it('after a logout and a new login, the next visit loads both lists again and keeps no old answers', async () => {
     const store = setup(athlete)
     answerEverything()
-    await loadHomeLists(store)
+    await loadHomeLists(store, usePageRequests())
     expect(needsLoad(store)).toBe(false)
 
     store.commit('profile/resetToken')
@@ -230,7 +231,7 @@ describe('loadHomeLists', () => {
     expect(storedLists(store)).toEqual({ offers: [], productOffers: [], productInterested: [] })
 
     http.resetHistory()
-    await loadHomeLists(store)
+    await loadHomeLists(store, usePageRequests())
     expect(requestedPaths().sort()).toEqual(['/api/offer/list', '/api/offer/product/offers'])
   })
 })

@@ -1,19 +1,7 @@
-import { dialogs } from '@/platform'
-import { httpClient } from '@/services/httpClient'
-import { clientErrorMessage } from '@/services/serverErrors'
-import { loginTicket } from '@/services/session'
-import {
-  compareOffers,
-  daysPastDue,
-  offerPaths,
-  PRODUCT_OFFER_TYPE,
-  systemClock,
-  type Offer,
-  type OfferListReply,
-  type ProductOffer,
-  type ProductOffersReply,
-  type RuleClock,
-} from '@/store/offers'
+import { fetchOffers, fetchProductOffers } from '@/api/offers'
+import type { PageRequests } from '@/composables/usePageRequests'
+import { alertRequestFailure } from '@/services/requestFailure'
+import { compareOffers, daysPastDue, PRODUCT_OFFER_TYPE, systemClock, type Offer, type ProductOffer, type RuleClock } from '@/store/offers'
 import type { UserProfile } from '@/store/profile'
 import type { AppStore } from '@/store'
 
@@ -64,8 +52,6 @@ export function storedLists(store: AppStore): HomeLists {
   }
 }
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
-
 export type HomeLoadOutcome =
   /** Everything arrived and is stored. */
   | { kind: 'loaded' }
@@ -74,26 +60,29 @@ export type HomeLoadOutcome =
   /** A logout or another login happened meanwhile: nothing was stored or shown. */
   | { kind: 'stale' }
 
-/**
- * The load: both offer lists and, by role, the broadcasts, all at once. Each list that
- * arrives is stored even when another request fails, so that one failure does not hide
- * the counts of what did arrive; a list that failed stays as it was in the store (not
- * loaded on a first visit), so the next visit loads it again. One failure, one alert.
- */
-export async function loadHomeLists(store: AppStore): Promise<HomeLoadOutcome> {
-  const ticket = loginTicket()
+/** Every request of the load, settled. */
+async function fetchHomeLists(store: AppStore) {
   const profile: UserProfile = store.state.profile.fields
-  const offerList = httpClient.get<OfferListReply>(offerPaths.list).then(({ data }) => listOf<Offer>(data?.offers).slice().sort(compareOffers))
-  const productList = httpClient.get<ProductOffersReply>(offerPaths.productOffers).then(({ data }) => ({
-    offers: listOf<ProductOffer>(data?.offers),
-    interested: listOf<number>(data?.interested),
-  }))
+  const offerList = fetchOffers().then((offers) => offers.sort(compareOffers))
   // The broadcast actions store their own results (and check their own tickets).
   const broadcasts = profile.isRhConnected === true ? store.dispatch('broadcasts/getBroadcasts') : Promise.resolve()
   const rightsHolderBroadcasts = profile.role === 'RH' ? store.dispatch('broadcasts/getRHBroadcasts') : Promise.resolve()
+  const [offers, products, ...others] = await Promise.allSettled([offerList, fetchProductOffers(), broadcasts, rightsHolderBroadcasts])
+  const failure = [offers, products, ...others].find((result): result is PromiseRejectedResult => result.status === 'rejected')
+  return { offers, products, failure }
+}
 
-  const [offers, products, ...others] = await Promise.allSettled([offerList, productList, broadcasts, rightsHolderBroadcasts])
-  if (!ticket.current()) return { kind: 'stale' }
+/**
+ * The load: both offer lists and, by role, the broadcasts, all at once, behind the overlay.
+ * Each list that arrives is stored even when another request fails, so that one failure
+ * does not hide the counts of what did arrive; a list that failed stays as it was in the
+ * store (not loaded on a first visit), so the next visit loads it again. One failure, one
+ * alert. The lists are stored even when the page is left before they land.
+ */
+export async function loadHomeLists(store: AppStore, requests: PageRequests): Promise<HomeLoadOutcome> {
+  const outcome = await requests.run(() => fetchHomeLists(store), { overlay: true, outlivePage: true })
+  if (outcome.status !== 'done') return { kind: 'stale' }
+  const { offers, products, failure } = outcome.value
 
   if (offers.status === 'fulfilled') await store.dispatch('offers/setOffers', offers.value)
   if (products.status === 'fulfilled') {
@@ -101,8 +90,7 @@ export async function loadHomeLists(store: AppStore): Promise<HomeLoadOutcome> {
     await store.dispatch('offers/setProductInterested', products.value.interested)
   }
 
-  const failure = [offers, products, ...others].find((result): result is PromiseRejectedResult => result.status === 'rejected')
   if (!failure) return { kind: 'loaded' }
-  void dialogs.alert(clientErrorMessage(failure.reason))
+  alertRequestFailure(failure.reason)
   return { kind: 'partial', error: failure.reason }
 }

@@ -112,7 +112,10 @@ describe('OfferInformation', () => {
   it('an open offer with a custom package shows the form with the currency symbol and both answers', () => {
     const w = information(offer({ athleteCurrencyCode: 'EUR' }))
     expect(w.get('.custom-value__currency').text()).toBe('€')
-    expect(w.get<HTMLInputElement>('input[name="custom_offer_value"]').attributes('placeholder')).toBe('0')
+    const input = w.get<HTMLInputElement>('input[name="custom_offer_value"]')
+    expect(input.attributes('placeholder')).toBe('0')
+    // The phone offers its number pad with a decimal point, so no letter slips in.
+    expect(input.attributes('inputmode')).toBe('decimal')
     expect(w.findAll('.offer-answer').map((b) => b.text())).toEqual(['Decline', 'Accept'])
   })
 

@@ -5,7 +5,8 @@ import { i18n, i18nPlugin } from '@/i18n'
 import { dialogs } from '@/platform'
 import { filtersPlugin } from '@/services/filters'
 import { httpClient } from '@/services/httpClient'
-import { offerPaths, type OfferMessage } from '@/store/offers'
+import { offerPaths } from '@/api/offer-view'
+import type { OfferMessage } from '@/store/offers'
 import OfferThread from './OfferThread.vue'
 
 const NOW = 1_714_564_800
@@ -83,14 +84,18 @@ describe('OfferThread', () => {
     expect(textarea(w).element.value).toBe('100%20 sure, and more')
   })
 
-  it('empties the text once it is sent, and keeps it with an alert when sending fails', async () => {
+  it.each([
+    ['a server error', 500, {}, {}, 'Request failed with status code 500'],
+    ['an HTML page answered with 200', 200, '<html><body>Sign in to the Wi-Fi</body></html>', { 'content-type': 'text/html' }, 'Unexpected reply from the server'],
+    ['a reply that is no object', 200, 'stored', { 'content-type': 'application/json' }, 'Unexpected reply from the server'],
+  ])('keeps the text with an alert on %s, and empties it once it is sent', async (_case, status, body, headers, text) => {
     const alert = vi.spyOn(dialogs, 'alert').mockResolvedValue()
-    http.onPost(offerPaths.messages).replyOnce(500, {}).onPost(offerPaths.messages).replyOnce(200, { message: message({ side: 'athlete' }) })
+    http.onPost(offerPaths.messages).replyOnce(status, body, headers).onPost(offerPaths.messages).replyOnce(200, { message: message({ side: 'athlete' }) })
     const w = mountThread([])
     await textarea(w).setValue('Hello')
     await w.get('form').trigger('submit')
     await flushPromises()
-    expect(alert).toHaveBeenCalledWith('Request failed with status code 500')
+    expect(alert.mock.calls).toEqual([[text]])
     expect(textarea(w).element.value).toBe('Hello')
     expect(w.emitted('sent')).toBeUndefined()
 

@@ -1,10 +1,8 @@
 import type { OfferMessage } from '@/store/offers'
-import { THREAD_DATE_PATTERN, threadEntries, type ThreadEntry } from '../../components/deal/threadText'
+import { threadEntries, type ThreadEntry } from '@/components/deal/threadText'
 
 // The message thread of an offer. Its own side is the athlete's (the athlete or the agent
 // acting for the athlete); a run is one author on one side.
-
-export const MESSAGE_DATE_PATTERN = THREAD_DATE_PATTERN
 
 export type Bubble = ThreadEntry<number>
 

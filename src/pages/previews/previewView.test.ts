@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { RatePackage } from '@/store/dictionary'
-import { activePackages, countryName, linkHref, networkRows, placeLine, plainCount, prettyLink, type AthletePreview } from './previewView'
+import { activePackages, countryName, networkRows, placeLine, plainCount, type AthletePreview } from './previewView'
 
 const pkg = (id: number, generalTitle = `Package ${id}`): RatePackage => ({ id, rate_term: 2, generalTitle, label: 'Single post' })
 const activations = { instagram: [pkg(1), pkg(2)], twitter: [pkg(3), pkg(4)], facebook: [pkg(5)] }
-
-describe('links', () => {
-  it.each([
-    ['example.com/diary', 'http://example.com/diary'],
-    ['https://example.com/a', 'https://example.com/a'],
-    ['HTTP://example.com', 'HTTP://example.com'],
-    ['mailto:team@example.com', 'mailto:team@example.com'],
-    ['example.com:8080/x', 'http://example.com:8080/x'],
-    ['  www.example.org ', 'http://www.example.org'],
-    ['', ''],
-  ])('%j opens as %j', (link, pretty) => expect(prettyLink(link)).toBe(pretty))
-
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'http://'])('%j never becomes a live link', (link) => {
-    expect(linkHref(link)).toBeNull()
-  })
-})
 
 describe('place line', () => {
   it.each([

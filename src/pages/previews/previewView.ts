@@ -1,5 +1,4 @@
 import { countries } from '@/data/countries'
-import { safeLinkUrl } from '@/services/html'
 import type { RatePackage } from '@/store/dictionary'
 import type { MediaLink, RateCard, SocialAccount } from '@/store/profile'
 
@@ -38,34 +37,9 @@ export interface BrandPreview {
   aboutCompany?: string | null
 }
 
-export const previewPaths = {
-  athlete: (id: unknown) => `/api/profile/preview/sa/${encodeURIComponent(String(id))}`,
-  brand: (id: unknown) => `/api/profile/preview/cb/${encodeURIComponent(String(id))}`,
-} as const
-
 export const DEFAULT_AVATAR = 'images/icons/avatar.svg'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-/** The previews show their content only once the server has named whose it is. */
-export function hasId(record: { id?: unknown } | null | undefined): boolean {
-  return record !== null && record !== undefined && record.id !== undefined && record.id !== null && record.id !== ''
-}
-
-// A scheme, unless what follows the colon is a port: "example.com:8080/x" has none.
-const SCHEME = /^[a-z][a-z\d+.-]*:(?!\d+(?:[/?#]|$))/i
-
-/** A link the user typed without a scheme opens over http. */
-export function prettyLink(link: unknown): string {
-  const value = text(link).trim()
-  if (value === '') return ''
-  return SCHEME.test(value) ? value : `http://${value}`
-}
-
-/** Where a link from another user may go: only known schemes become live links; null shows it as text. */
-export function linkHref(link: unknown): string | null {
-  return safeLinkUrl(prettyLink(link))
-}
 
 /** A club goes by its team; a person by first and last name. */
 export function displayName(person: Pick<AthletePreview, 'team' | 'firstName' | 'lastName'>): string {

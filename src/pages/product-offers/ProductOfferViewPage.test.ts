@@ -34,7 +34,13 @@ async function open(interested: number[]) {
   return { store, page: wrapper }
 }
 
-const interestButton = (page: VueWrapper) => page.get('button')
+function buttonNamed(page: VueWrapper, name: RegExp) {
+  const button = page.findAll('button').find((candidate) => name.test(candidate.text()))
+  if (!button) throw new Error(`no button ${name}`)
+  return button
+}
+
+const interestButton = (page: VueWrapper) => buttonNamed(page, /^(Show Interest|Message Sent)$/)
 
 /** A reply that the test releases when it wants the request to end. */
 function held(status: number, body: unknown) {
@@ -95,12 +101,13 @@ describe('showing interest', () => {
     expect(alert).not.toHaveBeenCalled()
   })
 
-  it('after a failed load shows only the button, which still answers for the address\'s id', async () => {
+  it('after a failed load says why beside the button, which still answers for the address\'s id', async () => {
     http.onGet(OFFER_URL).reply(500, {})
     http.onPost(ACCEPT_URL).replyOnce(500, {}).onPost(ACCEPT_URL).reply(200, {})
     const { store, page } = await open([])
     expect(alert).toHaveBeenCalledWith('Request failed with status code 500')
     expect(page.find('h2').exists()).toBe(false)
+    expect(page.get('[role="alert"]').text()).toContain('Request failed with status code 500')
     expect(overlayState.visible).toBe(false)
 
     await interestButton(page).trigger('click')
@@ -113,5 +120,20 @@ describe('showing interest', () => {
     await flushPromises()
     expect(interestButton(page).text()).toBe('Message Sent')
     expect(store.getters['offers/getProductInterested']).toEqual([3013])
+  })
+
+  it('tries the load again from the failure, and shows the offer once it arrives', async () => {
+    http.onGet(OFFER_URL).replyOnce(200, '<html><body>Sign in to the Wi-Fi</body></html>', { 'content-type': 'text/html' })
+    const { page } = await open([])
+    expect(alert).toHaveBeenCalledWith('Unexpected reply from the server')
+    expect(page.find('h2').exists()).toBe(false)
+
+    http.onGet(OFFER_URL).replyOnce(200, { offer, readOnly: false })
+    await buttonNamed(page, /^Update$/).trigger('click')
+    await flushPromises()
+    expect(page.get('h2').text()).toBe('Ember Outdoor')
+    expect(page.find('[role="alert"]').exists()).toBe(false)
+    expect(interestButton(page).text()).toBe('Show Interest')
+    expect(alert).toHaveBeenCalledTimes(1)
   })
 })

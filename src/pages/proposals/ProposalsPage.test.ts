@@ -29,7 +29,7 @@ let alert: ReturnType<typeof vi.fn<typeof dialogs.alert>>
 async function openList() {
   const store = createAppStore()
   store.commit('profile/setToken', 'tok-10')
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/proposals', component: ProposalsPage }, { path: '/:rest(.*)*', component: Elsewhere }] })
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/proposals', component: ProposalsPage }, { path: '/proposals/:id', name: 'PROPOSALS_VIEW', component: Elsewhere }, { path: '/:rest(.*)*', component: Elsewhere }] })
   await router.push('/proposals')
   wrapper = mount(ProposalsPage, { global: { plugins: [[store, key], router, i18nPlugin] } })
   await flushPromises()
@@ -71,11 +71,15 @@ describe('ProposalsPage', () => {
     expect(root.text()).not.toContain('Create proposal')
   })
 
-  it('a failed load is told once; the other list shows, the failed one is empty', async () => {
-    http.onGet('/api/proposal/list').reply(500)
+  it.each([
+    ['a server error', 500, {}, 'Request failed with status code 500'],
+    ['an object for the list', 200, { id: 1 }, 'Unexpected reply from the server'],
+    ['an HTML page', 200, '<!doctype html><html><body>Sign in</body></html>', 'Unexpected reply from the server'],
+  ])('a load answered with %s is told once; the other list shows, the failed one is empty', async (_case, status, body, text) => {
+    http.onGet('/api/proposal/list').reply(status, body)
     http.onGet('/api/proposal/drafts').reply(200, [proposal(7, '', 100, { title: 'A draft', brands: [{ id: 1 }, { id: 2 }, { id: 3 }] })])
     const root = await openList()
-    expect(alert.mock.calls.map(([text]) => text)).toEqual(['Request failed with status code 500'])
+    expect(alert.mock.calls.map(([shown]) => shown)).toEqual([text])
     expect(root.text()).toContain("You haven't created any proposal yet")
     expect(root.find('a[href="#/proposals/create"]').text()).toBe('Create proposal')
     expect(titles(root, 'Drafts')).toEqual(['A draft'])

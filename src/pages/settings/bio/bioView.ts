@@ -3,7 +3,7 @@ import fanAbout from '@/forms/fan/bio_about.json'
 import rhAbout from '@/forms/rh/bio_about.json'
 import saAbout from '@/forms/sa/bio_about.json'
 import sagAbout from '@/forms/sag/bio_about.json'
-import { linkHref } from '@/pages/previews/previewView'
+import { linkHref } from '@/services/links'
 import type { MediaLink, UserProfile } from '@/store/profile'
 
 type RoleFolder = 'fan' | 'sa' | 'sag' | 'rh'
