@@ -331,7 +331,7 @@ export interface Point {
 export interface DragOptions {
   /** Moves between the start and the end. */
   steps?: number
-  /** false: the finger stays down; the returned function lifts it. */
+  /** false: the finger stays down; the returned function lifts it, after a last move when given one. */
   release?: boolean
 }
 
@@ -351,16 +351,16 @@ function touchInput(page: Page): Promise<CDPSession> {
  * A finger pressed at `from` and moved to `to`. Each move is sent only once the page has
  * received the one before: moves that queue up are merged into one by the browser, and a
  * gesture of one long move is not what a finger gives. Once the browser has taken the
- * gesture over as a scroll (its moves can no longer be cancelled), it holds moves back
- * as it likes, and the rest are sent without waiting.
+ * gesture over as a pan (its moves can no longer be cancelled), it delivers moves when it
+ * likes, and the rest are sent without waiting.
  */
-export async function touchDrag(page: Page, from: Point, to: Point, options: DragOptions = {}): Promise<() => Promise<void>> {
+export async function touchDrag(page: Page, from: Point, to: Point, options: DragOptions = {}): Promise<(last?: Point) => Promise<void>> {
   const steps = options.steps ?? 12
   const cdp = await touchInput(page)
   await page.evaluate(() => {
-    const seen = window as unknown as { __touchMoves?: { count: number; scrolling: boolean } }
+    const seen = window as unknown as { __touchMoves?: TouchMoves }
     if (!seen.__touchMoves) {
-      const moves = { count: 0, scrolling: false }
+      const moves: TouchMoves = { count: 0, scrolling: false }
       seen.__touchMoves = moves
       window.addEventListener('touchstart', () => void (moves.scrolling = false), { capture: true, passive: true })
       window.addEventListener(
@@ -373,11 +373,11 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Dra
       )
     }
   })
-  const moves = () => page.evaluate(() => (window as unknown as { __touchMoves: { count: number; scrolling: boolean } }).__touchMoves)
+  const moves = () => page.evaluate(() => (window as unknown as { __touchMoves: TouchMoves }).__touchMoves)
   let expected = (await moves()).count
-  const moveTo = async (at: Point) => {
+    const moveTo = async (point: Point) => {
     expected += 1
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
     await expect.poll(async () => {
       const seen = await moves()
       return seen.scrolling || seen.count >= expected
@@ -385,12 +385,18 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Dra
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let step = 1; step <= steps; step++) await moveTo({ x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps })
-  const lift = async () => {
+  const lift = async (last?: Point) => {
+    if (last) await moveTo(last)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   }
   if (options.release === false) return lift
   await lift()
   return async () => undefined
+}
+
+interface TouchMoves {
+  count: number
+  scrolling: boolean
 }
 
 // ---------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { NotificationsSection, StoredNotification } from '../dev-api/routes/notifications'
-import { apiLogin, atRoute, collectDialogs, expect, expectUnchanged, holdRequests, shellCalls, stored, test, type ApiLogin, type StandIn, type StoredLogin } from './fixtures'
+import { apiLogin, atRoute, collectDialogs, expect, expectUnchanged, holdRequests, shellCalls, stored, test, touchDrag, type ApiLogin, type StandIn, type StoredLogin } from './fixtures'
 
 // The frame of the app: side menu, poll, push, logout, universal links, version check
 // and the two bars. Pages inside the frame are not what these tests look at.
@@ -131,27 +131,13 @@ test.describe('side menu', () => {
   test('a drag to the left closes it; a drag back to the right leaves it open', async ({ page, openApp }) => {
     const solo = await login(page.request, 'solo@vantrel.test')
     await openApp({ route: '/home', localStorage: solo.stored })
-    // Moves sent at once, as a quick finger gives them: the browser pans the layer after the
-    // first one and from then on delivers moves when it likes, so waiting on each would not help.
-    const touch = await page.context().newCDPSession(page)
-    const drag = async (fromX: number, toX: number) => {
-      const y = 500
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
-      for (let step = 1; step <= 6; step++) {
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 6, y }] })
-      }
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    }
     await openMenu(page)
-    await drag(200, 300)
+    await touchDrag(page, { x: 200, y: 500 }, { x: 300, y: 500 }, { steps: 6 })
     await expect(sideMenu(page)).toBeVisible()
     // Mid-drag the panel follows the finger; letting go past half its width closes the menu.
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 280, y: 500 }] })
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 250, y: 500 }] })
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: 500 }] })
+    const lift = await touchDrag(page, { x: 280, y: 500 }, { x: 180, y: 500 }, { steps: 2, release: false })
     await expect(sideMenu(page)).toHaveAttribute('style', /translateX\(-100px\)/)
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 40, y: 500 }] })
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await lift({ x: 40, y: 500 })
     await expect(sideMenu(page)).toBeHidden()
     await expect(page).toHaveURL(/#\/home$/)
   })
