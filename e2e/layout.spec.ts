@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { expect, pageInFront, storedLogin, test } from './fixtures'
+import { expect, holdRequests, pageInFront, storedLogin, test } from './fixtures'
 
 const ATHLETE = 'athlete@vantrel.test'
 const NEW_OFFER = 1001
@@ -12,13 +12,14 @@ async function box(locator: Locator) {
 }
 
 test.describe('the upload picker', () => {
-  test('its spinner stands inside the sheet, above the options', async ({ page, api, openApp }) => {
+  test('its spinner stands inside the sheet, above the options', async ({ page, openApp }) => {
     await openApp({ route: `/offers/${NEW_OFFER}?index=1`, shell: { storage: await storedLogin(page.request, ATHLETE) } })
-    await api.fault({ method: 'POST', path: '/api/upload', delayMs: 8000 })
+    const upload = await holdRequests(page, 'POST', '/api/upload')
     await pageInFront(page).getByRole('button', { name: 'Attach file' }).click()
     const sheet = page.getByRole('dialog', { name: 'Attach file' })
     await sheet.getByRole('button', { name: 'Gallery', exact: true }).click()
     const spinner = sheet.getByTestId('upload-spinner')
+    await upload.arrived()
     await expect(spinner).toBeVisible()
     const [sheetBox, spinnerBox, optionBox] = [await box(sheet), await box(spinner), await box(sheet.getByRole('button', { name: 'Gallery', exact: true }))]
     expect(spinnerBox.y).toBeGreaterThanOrEqual(sheetBox.y)
