@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { expect, holdRequests, pageInFront, storedLogin, test } from './fixtures'
+import { atRest, expect, holdRequests, pageInFront, storedLogin, test } from './fixtures'
 
 const ATHLETE = 'athlete@vantrel.test'
 const NEW_OFFER = 1001
@@ -58,16 +58,17 @@ async function expectNoSidewaysScroll(page: import('@playwright/test').Page) {
   expect(widths.scroll, 'page width').toBeLessThanOrEqual(widths.client)
 }
 
-/** What the finger would hit at the middle of the element is the element itself. */
+/** What the finger would hit at the middle of the element is the element itself, once the screen has settled. */
 async function expectUncovered(locator: Locator) {
-  const onTop = await locator.evaluate((element) => {
-    // In the middle of the screen, clear of the sticky header and footer.
-    element.scrollIntoView({ block: 'center' })
-    const r = element.getBoundingClientRect()
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-    return hit !== null && (element === hit || element.contains(hit))
-  })
-  expect(onTop, `${await locator.textContent()} uncovered`).toBe(true)
+  const onTop = () =>
+    locator.evaluate((element) => {
+      // In the middle of the screen, clear of the sticky header and footer.
+      element.scrollIntoView({ block: 'center' })
+      const r = element.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return hit !== null && (element === hit || element.contains(hit))
+    })
+  await expect.poll(onTop, { message: `${await locator.textContent()} uncovered` }).toBe(true)
 }
 
 for (const { name, viewport } of crowded) {
@@ -79,6 +80,8 @@ for (const { name, viewport } of crowded) {
       const list = pageInFront(page).getByRole('list', { name: /Connect your social media/ })
       const names = list.getByRole('heading', { level: 3 })
       await expect(names).toHaveCount(4)
+      // The profile reload of the page may still hold the overlay over it.
+      await atRest(page)
       await expectNoSidewaysScroll(page)
       for (const heading of await names.all()) await expectUncovered(heading)
       for (const button of await list.getByRole('button', { name: 'Disconnect' }).all()) {
