@@ -26,8 +26,9 @@ export default defineConfig({
   retries: 0,
   workers: process.env.CI ? 6 : undefined,
   reporter: process.env.CI ? [['list']] : [['list']],
-  timeout: 30_000,
-  // A navigation into an area waits for its chunk; on a loaded machine that alone can take seconds.
+  // Budgets for a machine shared with other work: a passing test never waits them out. A
+  // navigation into an area waits for its chunk; on a loaded machine that alone takes seconds.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   use: {
     ...devices['iPhone 13'],

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { twitterStats } from '../dev-api/routes/audience'
-import { expect, expectAccessible, pageInFront, storedLogin, test, type StandIn } from './fixtures'
+import { expect, expectAccessible, holdRequests, pageInFront, storedLogin, test, type StandIn } from './fixtures'
 
 // The audience page against the stand-in's demo statistics: athlete 10 has Instagram
 // (every card filled, followers rising) and Twitter (followers falling, no brands,
@@ -115,10 +115,19 @@ test.describe('my audience', () => {
     // No broken picture anywhere on the page.
     const pictures = pageInFront(page).locator('img[src*="/brand-logos/"], img[src*="/images/interests/"]')
     await expect(pictures).toHaveCount(3 + 3 + 8 + 7)
-    for (const picture of await pictures.all()) {
-      await picture.scrollIntoViewIfNeeded()
-      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-    }
+    // All at once: each look brings the first picture still missing into view (they load
+    // lazily), and the look after sees what that brought.
+    await expect
+      .poll(
+        () =>
+          pictures.evaluateAll((images) => {
+            const missing = (images as HTMLImageElement[]).filter((img) => !(img.complete && img.naturalWidth > 0))
+            missing[0]?.scrollIntoView({ block: 'center' })
+            return missing.map((img) => img.getAttribute('src'))
+          }),
+        { intervals: [50, 100, 250] },
+      )
+      .toEqual([])
 
     expect(await statsRequests(api)).toBe(1)
     await expect.poll(async () => (await api.requests({ path: '/__analytics' })).map((r) => (r.body as { name?: string }).name)).toContain('VISIT - My Audience')
@@ -219,14 +228,16 @@ test.describe('my audience', () => {
     await expect(pageInFront(page).getByRole('alert')).toHaveCount(0)
   })
 
-  test('the charts take the width of the followers card 300 ms after the first load', async ({ page, api, openApp }) => {
+  test('the charts take the width of the followers card 300 ms after the first load', async ({ page, openApp }) => {
     // The reply waits until the clock is paused, so the measuring timer starts on the paused clock.
-    await api.fault({ method: 'GET', path: ATHLETE_STATS, delayMs: 1500 })
+    const stats = await holdRequests(page, 'GET', ATHLETE_STATS)
     await page.clock.install()
     await openApp({ route: '/myaudience', localStorage: await login(page, users.athlete) })
     const audience = audiencePage(page)
     await expect(audience.spinner).toBeVisible()
+    await stats.arrived()
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await stats.release()
     const drawn = audience.chart('Followers this month')
     await expect(drawn).toBeVisible()
 

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, storedLogin, test } from './fixtures'
 
 /** Holds the start-up's dictionary request until the test lets it through. */
 async function holdDictionary(page: Page): Promise<{ held: Promise<void>; release: () => Promise<void> }> {
@@ -32,10 +32,9 @@ test.describe('the start', () => {
   })
 
   test('a stored login waits on the same screen for its home page', async ({ page, openApp }) => {
-    const response = await page.request.post('/api/token', { data: { email: 'solo@vantrel.test', password: 'demo1234' } })
-    const { token, user } = (await response.json()) as { token: string; user: unknown }
+    const login = await storedLogin(page.request, 'solo@vantrel.test')
     const dictionary = await holdDictionary(page)
-    await openApp({ route: '/', localStorage: { token, profile: JSON.stringify(user) } })
+    await openApp({ route: '/', localStorage: login })
     await dictionary.held
     await expect(splash(page).spinner).toBeVisible()
 

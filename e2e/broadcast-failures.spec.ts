@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { atRoute, expect, pageInFront, shellCalls, storedLogin, test, type PageMarker, type Rec, type StandIn } from './fixtures'
+import { atRoute, expect, loadingOverlay, pageInFront, shellCalls, storedLogin, test, type PageMarker, type Rec, type StandIn } from './fixtures'
 
 // What the broadcast screens show when the server fails or answers nonsense: never a
 // JavaScript error's text, never a blank screen without a way on. The "fixed-dates"
@@ -68,7 +68,7 @@ test.describe('a broadcast screen whose load fails', () => {
         await expect(failure).toBeVisible()
         await expect(page.getByRole('link', { name: 'Back' })).toBeVisible()
         // The preloading overlay, the one live status region, is down.
-        await expect(page.locator('[role="status"][aria-live="polite"]')).toHaveCount(0)
+        await expect(loadingOverlay(page)).toHaveCount(0)
 
         failing = false
         await failure.getByRole('button', { name: 'Update' }).click()

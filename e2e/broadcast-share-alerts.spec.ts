@@ -22,7 +22,7 @@ async function withPictures(api: StandIn, names: string[]): Promise<void> {
 
 const alerts = async (page: Page) => (await shellCalls(page, 'dialogs', 'alert')).map((entry) => entry.args[0])
 /** The preloading overlay: the one live status region. */
-const overlay = (page: Page) => page.locator('[role="status"][aria-live="polite"]')
+const overlay = (page: Page) => pageInFront(page).locator('[role="status"][aria-live="polite"]')
 
 test.describe('a numbered set of downloads that fails', () => {
   for (const { name, network, button, shell, fault, alert } of [

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { collectAlerts, expect, storedLogin, test } from './fixtures'
 
 // Each area of the app is one chunk of its own, named after it by the build ("offers-area-…"),
 // as are the two broadcast chunks ("bundle-lists-…").
@@ -22,21 +22,9 @@ function chunkRequests(page: Page): Area[] {
 }
 
 /** The alerts the page showed, each accepted. */
-function alerts(page: Page): string[] {
-  const shown: string[] = []
-  page.on('dialog', (dialog) => {
-    shown.push(dialog.message())
-    void dialog.accept()
-  })
-  return shown
-}
+const alerts = collectAlerts
 
-async function storedLogin(page: Page, email = 'solo@vantrel.test'): Promise<Record<string, string>> {
-  const response = await page.request.post('/api/token', { data: { email, password: 'demo1234' } })
-  expect(response.ok()).toBe(true)
-  const { token, user } = (await response.json()) as { token: string; user: unknown }
-  return { token, profile: JSON.stringify(user) }
-}
+const loginOf = (page: Page, email = 'solo@vantrel.test') => storedLogin(page.request, email)
 
 /** Changes the address as a link or a typed address would. */
 async function goTo(page: Page, path: string): Promise<void> {
@@ -66,7 +54,7 @@ test.describe('areas load as chunks of their own', () => {
   test('signed in, every area arrives while the app is idle after home; entering each fetches nothing more', async ({ page, openApp }) => {
     const asked = chunkRequests(page)
     const areas = answered(page, SIGNED_IN)
-    await openApp({ route: '/home', localStorage: await storedLogin(page) })
+    await openApp({ route: '/home', localStorage: await loginOf(page) })
     await expect(homeTiles(page)).toBeVisible()
     await areas
     expect([...asked].sort()).toEqual([...SIGNED_IN].sort())
@@ -93,7 +81,7 @@ test.describe('areas load as chunks of their own', () => {
     await page.addInitScript(() => {
       window.requestIdleCallback = () => 0
     })
-    await openApp({ route: '/home', localStorage: await storedLogin(page) })
+    await openApp({ route: '/home', localStorage: await loginOf(page) })
     await expect(homeTiles(page)).toBeVisible()
     expect(asked).toEqual(['home'])
 
@@ -118,7 +106,7 @@ test.describe('a chunk that fails to load', () => {
   test('a tap into an area whose chunk does not come shows the error and stays; the next tap loads it', async ({ page, openApp }) => {
     const shown = alerts(page)
     await page.route(chunkUrl('settings'), (route) => route.abort('internetdisconnected'))
-    await openApp({ route: '/home', localStorage: await storedLogin(page) })
+    await openApp({ route: '/home', localStorage: await loginOf(page) })
     await expect(homeTiles(page)).toBeVisible()
     // Fetching ahead failed quietly.
     expect(shown).toEqual([])
@@ -138,7 +126,7 @@ test.describe('a chunk that fails to load', () => {
   test('a link into an area whose chunk does not come puts the address back, and works when followed again', async ({ page, openApp }) => {
     const shown = alerts(page)
     await page.route(chunkUrl('offers'), (route) => route.abort('internetdisconnected'))
-    await openApp({ route: '/home', localStorage: await storedLogin(page) })
+    await openApp({ route: '/home', localStorage: await loginOf(page) })
     await expect(homeTiles(page)).toBeVisible()
 
     await goTo(page, '/offers')
@@ -153,7 +141,7 @@ test.describe('a chunk that fails to load', () => {
 
   test('going back into a page whose chunk does not come keeps the page in front', async ({ page, openApp }) => {
     const shown = alerts(page)
-    await openApp({ route: '/home', localStorage: await storedLogin(page) })
+    await openApp({ route: '/home', localStorage: await loginOf(page) })
     await expect(homeTiles(page)).toBeVisible()
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name: 'Notifications' }).click()
     await expect(heading(page, 'Notifications')).toBeVisible()
@@ -177,7 +165,7 @@ test.describe('a chunk that fails to load', () => {
 test('the start page stands in when the first page of a start cannot be fetched', async ({ page, openApp }) => {
   const shown = alerts(page)
   await page.route(chunkUrl('offers'), (route) => route.abort('internetdisconnected'))
-  await openApp({ route: '/offers', localStorage: await storedLogin(page) })
+  await openApp({ route: '/offers', localStorage: await loginOf(page) })
   await expect.poll(() => shown).toEqual([expect.stringMatching(/\/assets\/offers-area-[\w-]+\.js/)])
   await expect(homeTiles(page)).toBeVisible()
   expect(new URL(page.url()).hash).toBe('#/home')

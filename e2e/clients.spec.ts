@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { DEMO_INVITATIONS, type ClientsSection } from '../dev-api/routes/clients'
 import { seedUsers } from '../dev-api/routes/users'
-import { HASH, collectAlerts, expect, pageInFront, storedLogin, test, type StandIn } from './fixtures'
+import { collectAlerts, expect, HASH, holdRequests, pageInFront, storedLogin, test, type StandIn } from './fixtures'
 
 const AGENT = 'agent@vantrel.test'
 
@@ -208,15 +208,17 @@ test.describe('inviting a client', () => {
     const s = screen(page)
     const users = seedUsers().map((user) => (user.email === AGENT ? { ...user, profile: { ...user.profile, hasCrown: false } } : user))
     await api.reset({ state: { users } })
-    await api.fault({ method: 'POST', path: '/api/invitation/invite', delayMs: 400, times: 1 })
     await openAsAgent(page, openApp, '/clients')
     await expect(s.tiles.first()).toBeVisible()
     await s.add.click()
     await expect(s.email).toBeVisible()
     await expect(s.percent).toHaveCount(0)
     await s.email.fill('quick@example.com')
-    await s.send.click()
-    await s.send.click()
+    const invite = await holdRequests(page, 'POST', '/api/invitation/invite')
+    // Two presses while the first invitation is still on its way.
+    await s.send.dblclick()
+    await invite.arrived()
+    await invite.release()
     await expect(page).toHaveURL(/#\/clients$/)
     const sent = await api.requests({ method: 'POST', path: '/api/invitation/invite' })
     expect(sent.map((r) => r.body)).toEqual([{ email: 'quick@example.com' }])

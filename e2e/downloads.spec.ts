@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import type { BroadcastsSection } from '../dev-api/routes/broadcasts'
 import type { Attachment } from '../src/store/offers'
-import { expect, shellCalls, test, type StandIn } from './fixtures'
+import { expect, pageInFront, shellCalls, test, type StandIn } from './fixtures'
 
 // File names that come from the server become local file names, and names inside CDN
 // addresses, only through one set of rules: no folders, no query or fragment, escapes
@@ -55,7 +55,7 @@ test.describe('attachment names from the server', () => {
       const url = new URL(request.url())
       if (url.pathname.startsWith('/cdn/')) fetched.push(url)
     })
-    await page.getByRole('button', { name: 'Download attachments' }).click()
+    await pageInFront(page).getByRole('button', { name: 'Download attachments' }).click()
     await expect(page.getByText('Downloaded successfully!')).toBeVisible()
 
     expect(await args(page, 'files', 'download')).toEqual(hostilePictures.map(([, cdn, local]) => [`${api.url}/cdn/share/${cdn}`, `${SHARE_FOLDER}${local}`]))
@@ -69,7 +69,7 @@ test.describe('attachment names from the server', () => {
   test('a video is downloaded from its own address, query and all, and saved without the query', async ({ page, api, openApp }) => {
     await withAttachments(api, [{ fileType: 'video', fileUrl: '/uploads/videos/clip.mp4?token=s3cr3t', type: 'video/mp4' }])
     await openApp({ route: `/broadcasts/share/${BROADCAST}/tiktok`, shell: { platform: 'android', storage: await storedLogin(page, 'athlete@vantrel.test') } })
-    await page.getByRole('button', { name: 'Share', exact: true }).click()
+    await pageInFront(page).getByRole('button', { name: 'Share', exact: true }).click()
     await expect.poll(() => args(page, 'sharing', 'shareVia')).toHaveLength(1)
     expect(await args(page, 'files', 'download')).toEqual([[`${api.url}/uploads/videos/clip.mp4?token=s3cr3t`, `${SHARE_FOLDER}clip.mp4`]])
   })
@@ -93,7 +93,7 @@ test.describe('the terms document name from the server', () => {
       await api.reset({ state: { brandings: { ...brandings.brandings, '7': branding } } })
       await openApp({ route: '/signup/complete', shell: { platform: 'android', storage: await storedLogin(page, 'clubfan@vantrel.test') } })
       await expect.poll(async () => (await api.requests({ path: '/api/branded/7.json' })).length).toBe(1)
-      await page.getByRole('link', { name: 'Terms of Use' }).click()
+      await pageInFront(page).getByRole('link', { name: 'Terms of Use' }).click()
       await expect(page.getByRole('status').filter({ hasText: 'Downloaded successfully!' })).toBeVisible()
       expect(await args(page, 'files', 'download')).toEqual([[`${api.url}/uploads/riverside-terms.pdf`, `${TERMS_FOLDER}${saved}`]])
       expect(await args(page, 'mediaLibrary', 'scanFile')).toEqual([[`${TERMS_FOLDER}${saved}`]])
@@ -108,7 +108,7 @@ test.describe('the demo broadcasts', () => {
   ] as const) {
     test(`"Download attachments" of broadcast ${id} saves ${files.join(', ')}`, async ({ page, openApp }) => {
       await openApp({ route: `/broadcasts/share/${id}/facebook`, shell: { platform: 'android', storage: await storedLogin(page, 'athlete@vantrel.test') } })
-      await page.getByRole('button', { name: 'Download attachments' }).click()
+      await pageInFront(page).getByRole('button', { name: 'Download attachments' }).click()
       await expect(page.getByText('Downloaded successfully!')).toBeVisible()
       expect((await args(page, 'files', 'download')).map((a) => a[1])).toEqual(files.map((name) => `${SHARE_FOLDER}${name}`))
       expect(await args(page, 'dialogs', 'alert')).toEqual([])

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import AxeBuilder from '@axe-core/playwright'
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type CDPSession, type Locator, type Page, type Route } from '@playwright/test'
 import type { SimulatedShellOptions, ShellLogEntry } from '../src/platform/simulated-shell'
 import type { RouteName } from '../src/router'
 import type { UserProfile } from '../src/store/profile'
@@ -40,7 +40,7 @@ function startServer(): Promise<{ child: ChildProcess; url: string }> {
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let out = ''
-    const timer = setTimeout(() => reject(new Error(`stand-in server did not start:\n${out}`)), 20_000)
+    const timer = setTimeout(() => reject(new Error(`stand-in server did not start:\n${out}`)), 45_000)
     const onData = (chunk: Buffer) => {
       out += chunk.toString()
       const match = /listening on (http:\/\/[^\s]+)/.exec(out)
@@ -97,7 +97,9 @@ export const test = base.extend<Fixtures, { server: { url: string } }>({
       await use({ url })
       child.kill('SIGTERM')
     },
-    { scope: 'worker' },
+    // Its own time: on a busy machine the start takes seconds, which must not be taken
+    // from the first test of the worker.
+    { scope: 'worker', timeout: 60_000 },
   ],
   baseURL: async ({ server }, use) => use(server.url),
   // Automatic, so that every test starts from the seed even when it never names `api`:
@@ -333,20 +335,32 @@ export interface DragOptions {
   release?: boolean
 }
 
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>()
+
+/** One input channel per page: the browser keeps the state of a finger per channel. */
+function touchInput(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page)
+  if (!session) {
+    session = page.context().newCDPSession(page)
+    touchSessions.set(page, session)
+  }
+  return session
+}
+
 /**
  * A finger pressed at `from` and moved to `to`. Each move is sent only once the page has
  * received the one before: moves that queue up are merged into one by the browser, and a
  * gesture of one long move is not what a finger gives. Once the browser has taken the
- * gesture over as a scroll (its moves can no longer be cancelled), it holds moves back
- * as it likes, and the rest are sent without waiting.
+ * gesture over as a pan (its moves can no longer be cancelled), it delivers moves when it
+ * likes, and the rest are sent without waiting.
  */
 export async function touchDrag(page: Page, from: Point, to: Point, options: DragOptions = {}): Promise<(last?: Point) => Promise<void>> {
   const steps = options.steps ?? 12
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await touchInput(page)
   await page.evaluate(() => {
-    const seen = window as unknown as { __touchMoves?: { count: number; scrolling: boolean } }
+    const seen = window as unknown as { __touchMoves?: TouchMoves }
     if (!seen.__touchMoves) {
-      const moves = { count: 0, scrolling: false }
+      const moves: TouchMoves = { count: 0, scrolling: false }
       seen.__touchMoves = moves
       window.addEventListener('touchstart', () => void (moves.scrolling = false), { capture: true, passive: true })
       window.addEventListener(
@@ -359,25 +373,67 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Dra
       )
     }
   })
-  const moves = () => page.evaluate(() => (window as unknown as { __touchMoves: { count: number; scrolling: boolean } }).__touchMoves)
-  const before = (await moves()).count
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let step = 1; step <= steps; step++) {
-    const at = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+  const moves = () => page.evaluate(() => (window as unknown as { __touchMoves: TouchMoves }).__touchMoves)
+  let expected = (await moves()).count
+    const moveTo = async (point: Point) => {
+    expected += 1
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
     await expect.poll(async () => {
       const seen = await moves()
-      return seen.scrolling || seen.count >= before + step
+      return seen.scrolling || seen.count >= expected
     }).toBe(true)
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let step = 1; step <= steps; step++) await moveTo({ x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps })
   const lift = async (last?: Point) => {
-    if (last) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [last] })
+    if (last) await moveTo(last)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
   }
   if (options.release === false) return lift
   await lift()
   return async () => undefined
+}
+
+interface TouchMoves {
+  count: number
+  scrolling: boolean
+}
+
+// ---------------------------------------------------------------------------------------
+// Requests held on their way
+
+export interface HeldRequests {
+  /** Resolves once this many matching requests (one unless told) are held. */
+  arrived(count?: number): Promise<void>
+  /** Sends the held requests on, and lets every later one through. */
+  release(): Promise<void>
+}
+
+/**
+ * Holds the page's requests of this method and path in the browser until the test lets
+ * them go, so that what the page shows while it waits can be looked at for as long as
+ * needed. A delay at the stand-in would race the test on a busy machine. The stand-in's
+ * faults still apply once a request goes on.
+ */
+export async function holdRequests(page: Page, method: string, path: string): Promise<HeldRequests> {
+  const held: Route[] = []
+  let open = false
+  const matches = (url: URL) => url.pathname === path
+  const handler = async (route: Route) => {
+    if (open || route.request().method() !== method) await route.fallback()
+    else held.push(route)
+  }
+  await page.route(matches, handler)
+  return {
+    arrived: async (count = 1) => {
+      await expect.poll(() => held.length, { message: `${method} ${path} held` }).toBeGreaterThanOrEqual(count)
+    },
+    release: async () => {
+      open = true
+      await page.unroute(matches, handler)
+      await Promise.all(held.splice(0).map((route) => route.fallback()))
+    },
+  }
 }
 
 // ---------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../dev-api/routes/users'
-import { atRoute, collectAlerts, expect, loadingOverlay, pageInFront, test, type StandIn } from './fixtures'
+import { atRoute, collectAlerts, expect, holdRequests, loadingOverlay, pageInFront, test, type StandIn } from './fixtures'
 
 // The login form's own flows: one request per submit however it is sent, server field
 // codes shown under their fields and cleared by the next submit, and the overlay that
@@ -38,17 +38,20 @@ test.describe('login form', () => {
   })
 
   test('while a login is on its way, more Enters and the button send nothing more; the overlay shows meanwhile', async ({ page, api }) => {
-    await api.fault({ method: 'POST', path: '/api/token', delayMs: 1500 })
+    const login = await holdRequests(page, 'POST', '/api/token')
     const form = loginForm(page)
     await form.email.fill(EMAIL)
     await form.password.fill(PASSWORD)
     await form.password.press('Enter')
+    await login.arrived()
     await expect(form.overlay).toBeVisible()
     await form.password.press('Enter')
     // The overlay covers the button; a keyboard user can still reach it.
     await form.submit.focus()
     await page.keyboard.press('Enter')
     await page.keyboard.press('Space')
+    // A second login, had one gone out, is held too and reaches the stand-in with the first.
+    await login.release()
     await expect(page).toHaveURL(atRoute('/home'))
     await expect(form.overlay).toHaveCount(0)
     expect(await tokenPosts(api)).toBe(1)

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { Offer } from '../src/store/offers'
 import type { RateCard } from '../src/store/profile'
 import type { OffersSection } from '../dev-api/routes/offers'
-import { apiLogin, atRoute, collectAlerts, dialogsReported, expect, pageInFront, stored, test, type StandIn, type StoredLogin } from './fixtures'
+import { apiLogin, atRoute, collectAlerts, dialogsReported, expect, holdRequests, pageInFront, stored, test, type StandIn, type StoredLogin } from './fixtures'
 
 // The home page against the "fixed-dates" scenario: the server lays the offers and
 // broadcasts out around CLOCK, and the page runs on the same fixed clock, in London.
@@ -197,20 +197,19 @@ test.describe('home page loading', () => {
   test('the first visit loads everything at once behind the overlay; a later visit only the exchange rates', async ({ page, api, openApp }) => {
     await fixedDates(api)
     const storage = await login(page, users.athlete)
-    const slow = 700
-    await api.fault(['/api/offer/list', '/api/offer/product/offers', '/api/sharecontent'].map((path) => ({ method: 'GET', path, delayMs: slow })))
+    const lists = await Promise.all(['/api/offer/list', '/api/offer/product/offers', '/api/sharecontent'].map((path) => holdRequests(page, 'GET', path)))
     await openApp({ route: '/home', localStorage: storage })
 
     const home = homePage(page)
     const overlay = page.getByRole('status')
+    // All three are on their way at once: none waits for another's answer.
+    for (const list of lists) await list.arrived()
     await expect(overlay).toBeVisible()
+    for (const list of lists) await list.release()
     await expect(home.tile('Sponsorship Offers (7)')).toBeVisible()
     await expect(overlay).toBeHidden()
     const first = (await api.requests({ method: 'GET' })).filter((r) => HOME_REQUESTS.includes(r.path))
     expect(first.map((r) => r.path).sort()).toEqual(['/api/offer/list', '/api/offer/product/offers', '/api/sharecontent'])
-    // One after the other, each would wait for the previous one's delayed answer.
-    const times = first.map((r) => r.time)
-    expect(Math.max(...times) - Math.min(...times)).toBeLessThan(slow)
     expect(await api.requests({ path: RATES })).toHaveLength(1)
 
     await api.clearFaults()

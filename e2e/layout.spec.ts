@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { expect, pageInFront, storedLogin, test } from './fixtures'
+import { atRest, expect, holdRequests, pageInFront, storedLogin, test } from './fixtures'
 
 const ATHLETE = 'athlete@vantrel.test'
 const NEW_OFFER = 1001
@@ -12,13 +12,14 @@ async function box(locator: Locator) {
 }
 
 test.describe('the upload picker', () => {
-  test('its spinner stands inside the sheet, above the options', async ({ page, api, openApp }) => {
+  test('its spinner stands inside the sheet, above the options', async ({ page, openApp }) => {
     await openApp({ route: `/offers/${NEW_OFFER}?index=1`, shell: { storage: await storedLogin(page.request, ATHLETE) } })
-    await api.fault({ method: 'POST', path: '/api/upload', delayMs: 8000 })
+    const upload = await holdRequests(page, 'POST', '/api/upload')
     await pageInFront(page).getByRole('button', { name: 'Attach file' }).click()
     const sheet = page.getByRole('dialog', { name: 'Attach file' })
     await sheet.getByRole('button', { name: 'Gallery', exact: true }).click()
     const spinner = sheet.getByTestId('upload-spinner')
+    await upload.arrived()
     await expect(spinner).toBeVisible()
     const [sheetBox, spinnerBox, optionBox] = [await box(sheet), await box(spinner), await box(sheet.getByRole('button', { name: 'Gallery', exact: true }))]
     expect(spinnerBox.y).toBeGreaterThanOrEqual(sheetBox.y)
@@ -57,16 +58,17 @@ async function expectNoSidewaysScroll(page: import('@playwright/test').Page) {
   expect(widths.scroll, 'page width').toBeLessThanOrEqual(widths.client)
 }
 
-/** What the finger would hit at the middle of the element is the element itself. */
+/** What the finger would hit at the middle of the element is the element itself, once the screen has settled. */
 async function expectUncovered(locator: Locator) {
-  const onTop = await locator.evaluate((element) => {
-    // In the middle of the screen, clear of the sticky header and footer.
-    element.scrollIntoView({ block: 'center' })
-    const r = element.getBoundingClientRect()
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-    return hit !== null && (element === hit || element.contains(hit))
-  })
-  expect(onTop, `${await locator.textContent()} uncovered`).toBe(true)
+  const onTop = () =>
+    locator.evaluate((element) => {
+      // In the middle of the screen, clear of the sticky header and footer.
+      element.scrollIntoView({ block: 'center' })
+      const r = element.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return hit !== null && (element === hit || element.contains(hit))
+    })
+  await expect.poll(onTop, { message: `${await locator.textContent()} uncovered` }).toBe(true)
 }
 
 for (const { name, viewport } of crowded) {
@@ -78,6 +80,8 @@ for (const { name, viewport } of crowded) {
       const list = pageInFront(page).getByRole('list', { name: /Connect your social media/ })
       const names = list.getByRole('heading', { level: 3 })
       await expect(names).toHaveCount(4)
+      // The profile reload of the page may still hold the overlay over it.
+      await atRest(page)
       await expectNoSidewaysScroll(page)
       for (const heading of await names.all()) await expectUncovered(heading)
       for (const button of await list.getByRole('button', { name: 'Disconnect' }).all()) {

@@ -50,7 +50,7 @@ async function analyticsEvents(api: StandIn): Promise<{ kind: string; name?: str
 }
 
 /** A finger drag across the slides, as real touch input (pointer type "touch"). */
-const drag = (page: Page, fromX: number, toX: number, options: { release?: boolean } = {}) => touchDrag(page, { x: fromX, y: 300 }, { x: toX, y: 300 }, { steps: 10, ...options })
+const drag = (page: Page, fromX: number, toX: number, options: { release?: boolean } = {}) => touchDrag(page, { x: fromX, y: 300 }, { x: toX, y: 300 }, { steps: 5, ...options })
 
 const swipeLeft = (page: Page) => drag(page, 340, 40)
 

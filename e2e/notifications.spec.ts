@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { RH_INVITATION } from '../dev-api/routes/invitations'
 import type { StoredNotification } from '../dev-api/routes/notifications'
-import { arrive, atRoute, collectAlerts, collectDialogs, expect, expectUnchanged, HASH, loadingOverlay, pageInFront, shellCalls, storedLogin, test, type StandIn, type StoredLogin } from './fixtures'
+import { arrive, atRoute, collectAlerts, collectDialogs, expect, expectUnchanged, HASH, holdRequests, loadingOverlay, pageInFront, shellCalls, storedLogin, test, type StandIn, type StoredLogin } from './fixtures'
 
 const POLL_MS = 15_000
 const READ_ALL_MS = 3000
@@ -90,11 +90,14 @@ test.describe('notifications page', () => {
     await openLoggedIn(page, api, openApp, 'athlete@vantrel.test')
     const s = screen(page)
     await expect(s.badge).toHaveText('6')
-    await api.fault({ method: 'POST', path: VIEW_ALL, status: 500, delayMs: 1500 })
+    await api.fault({ method: 'POST', path: VIEW_ALL, status: 500 })
+    const viewAll = await holdRequests(page, 'POST', VIEW_ALL)
     await s.bell.click()
     await expect(s.list).toBeVisible()
     await page.clock.runFor(READ_ALL_MS + 100)
+    await viewAll.arrived()
     await expect(s.badge).toHaveCount(0)
+    await viewAll.release()
     await expect.poll(() => posts(api, VIEW_ALL)).toBe(1)
     await expect(s.badge).toHaveText('6')
     // Read-all went through: the rows are read even though the count came back.
@@ -195,9 +198,11 @@ test.describe('notifications page', () => {
     const logo = page.getByRole('banner').getByRole('img')
     await expect(logo).not.toHaveAttribute('src', '/images/demo/club-logo.svg')
 
-    await api.fault({ method: 'POST', path: `/api/invitation/tmaccept/${RH_INVITATION.relationId}`, delayMs: 800, times: 1 })
+    const accept = await holdRequests(page, 'POST', `/api/invitation/tmaccept/${RH_INVITATION.relationId}`)
     await invite.getByRole('button', { name: 'Accept' }).click()
+    await accept.arrived()
     await expect(s.overlay).toBeVisible()
+    await accept.release()
     await expect(invite).toContainText('Accepted')
     await expect(s.overlay).toHaveCount(0)
     await expect(invite.getByRole('button')).toHaveCount(0)

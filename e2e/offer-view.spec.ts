@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest, Rec } from '../dev-api/context'
 import type { UploadsState } from '../dev-api/routes/upload'
-import { collectAlerts, escapeRegExp, expect, expectAccessible, expectUnchanged, HASH, pageInFront, shellCalls, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
+import { collectAlerts, escapeRegExp, expect, expectAccessible, expectUnchanged, HASH, holdRequests, pageInFront, shellCalls, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
 
 // The sponsorship offer view: its tabs, the pay, the answers (accept with the terms,
 // decline, a custom value) and the message thread with the upload picker inside it.
@@ -168,16 +168,21 @@ test.describe('offer view: information and activations', () => {
     expect((await api.requests({ path: '/api/offer/offer' })).map((r) => r.query.id)).toEqual([String(NEW_OFFER), String(EXPIRED)])
   })
 
-  test('every tab and the terms modal have no serious accessibility findings', async ({ page, openApp }) => {
-    await openOffer(page, openApp, ATHLETE, `/offers/${DISCUSSION}`)
-    const s = offerView(page)
-    await expect(s.status).toBeVisible()
-    for (const tab of ['Information', 'Messages', 'Activations']) {
+  // One check a test: a whole-page check takes seconds on a busy machine.
+  for (const tab of ['Information', 'Messages', 'Activations']) {
+    test(`the ${tab} tab has no serious accessibility findings`, async ({ page, openApp }) => {
+      await openOffer(page, openApp, ATHLETE, `/offers/${DISCUSSION}`)
+      const s = offerView(page)
+      await expect(s.status).toBeVisible()
       await s.tab(tab).click()
       await expect(s.tab(tab)).toHaveAttribute('aria-selected', 'true')
       await expectAccessible(page, {}, tab)
-    }
-    await s.tab('Information').click()
+    })
+  }
+
+  test('the terms modal has no serious accessibility findings', async ({ page, openApp }) => {
+    await openOffer(page, openApp, ATHLETE, `/offers/${DISCUSSION}`)
+    const s = offerView(page)
     await s.accept.click()
     await expect(s.terms).toBeVisible()
     await expectAccessible(page, {}, 'terms modal')
@@ -439,16 +444,18 @@ test.describe('offer view: upload picker in the thread', () => {
   test('the sheet refuses to close while an upload is under way and closes by itself after it', async ({ page, api, openApp }) => {
     await openOffer(page, openApp, ATHLETE, `/offers/${NEW_OFFER}?index=1`, {})
     const s = offerView(page)
-    await api.fault({ method: 'POST', path: '/api/upload', delayMs: 1500 })
+    const upload = await holdRequests(page, 'POST', '/api/upload')
     await s.attach.click()
     await s.option('Gallery').click()
+    await upload.arrived()
     await expect(s.sheetSpinner).toBeVisible()
     await tapOutsideSheet(page)
     await page.keyboard.press('Escape')
     await expect(s.sheet).toBeVisible()
     expect(await messagePosts(api)).toEqual([])
 
-    await expect(s.sheet).toHaveCount(0, { timeout: 5000 })
+    await upload.release()
+    await expect(s.sheet).toHaveCount(0)
     await expect(s.bubbles).toHaveCount(1)
   })
 

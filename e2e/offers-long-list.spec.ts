@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Offer } from '../src/store/offers'
-import { expect, test, type StandIn } from './fixtures'
+import { apiLogin, expect, pageInFront, stored, test, type StandIn } from './fixtures'
 
 // The stand-in's thousand offers of athlete 10 (athlete@vantrel.test).
 const ATHLETE = 'athlete@vantrel.test'
@@ -8,17 +8,16 @@ const ATHLETE = 'athlete@vantrel.test'
 /** Opens the offers page from the home page; gives the number of sponsorship offers. */
 async function openLongList(page: Page, api: StandIn, openApp: (options: { route: string; localStorage: Record<string, string> }) => Promise<void>): Promise<number> {
   await api.reset({ scenario: 'many-offers' })
-  const reply = await page.request.post('/api/token', { data: { email: ATHLETE, password: 'demo1234' } })
-  const { token, user } = (await reply.json()) as { token: string; user: unknown }
+  const { token, user } = await apiLogin(page.request, ATHLETE)
   const answer = await page.request.get('/api/offer/list', { headers: { Authorization: `Bearer ${token}` } })
   const { offers } = (await answer.json()) as { offers: Offer[] }
-  await openApp({ route: '/home', localStorage: { token, profile: JSON.stringify(user) } })
-  await page.getByRole('link', { name: /^Sponsorship Offers \(\d+\)$/ }).click()
+  await openApp({ route: '/home', localStorage: stored({ token, user }) })
+  await pageInFront(page).getByRole('link', { name: /^Sponsorship Offers \(\d+\)$/ }).click()
   await expect(tiles(page).first()).toBeVisible()
   return offers.filter((offer) => offer.campaign.type !== 'product_offer').length
 }
 
-const list = (page: Page) => page.getByRole('list', { name: 'Sponsorship Offers' })
+const list = (page: Page) => pageInFront(page).getByRole('list', { name: 'Sponsorship Offers' })
 const tiles = (page: Page) => list(page).getByRole('listitem')
 const places = (page: Page) => tiles(page).evaluateAll((items) => items.map((item) => Number(item.getAttribute('aria-posinset'))))
 /** The tile whose title has the focus. */
@@ -34,7 +33,7 @@ test.describe('a list of a thousand offers', () => {
     expect(shown).toEqual(shown.map((_, index) => index + 1))
     await expect(tiles(page).first()).toHaveAttribute('aria-setsize', String(total))
     // The pull to update stays offered.
-    await expect(page.getByRole('button', { name: 'Update' })).toHaveCount(1)
+    await expect(pageInFront(page).getByRole('button', { name: 'Update' })).toHaveCount(1)
 
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await expect(tiles(page).last()).toHaveAttribute('aria-posinset', String(total))

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { FIXED_OFFER_IDS, OFFERS_SECTION, type OffersSection } from '../dev-api/routes/offers'
 import { seedBrandings } from '../dev-api/routes/users'
 import type { Offer } from '../src/store/offers'
-import { accessibilityViolations, atRoute, expect, pageInFront, storedLogin, test, touchDrag, type OpenOptions, type StandIn, type StoredLogin } from './fixtures'
+import { accessibilityViolations, atRoute, expect, holdRequests, pageInFront, storedLogin, test, touchDrag, type OpenOptions, type StandIn, type StoredLogin } from './fixtures'
 
 // 15 January 2025, 12:00 in London (GMT): the "fixed-dates" offers are laid out around it.
 const NOW = Date.UTC(2025, 0, 15, 12)
@@ -263,12 +263,15 @@ test.describe('sponsorship offers list', () => {
       if (offer.id === FIXED_OFFER_IDS.approvedPastDue) return { ...offer, company: { ...offer.company, name: '<img src=x onerror="window.__hacked=1">Kestrel' } }
       return offer
     })
-    await api.fault({ method: 'GET', path: LIST, status: 200, body: { offers: next }, delayMs: 400, times: 1 })
+    await api.fault({ method: 'GET', path: LIST, status: 200, body: { offers: next }, times: 1 })
     await api.clearRequests()
+    const reload = await holdRequests(page, 'GET', LIST)
 
     await pullToRefresh(page)
+    await reload.arrived()
     await expect(s.pullSpinner).toBeVisible()
     await expect(s.pageSpinner).toBeVisible()
+    await reload.release()
     const reordered = ['No readable deadline', ...FIXED_ORDER.filter((t) => t !== 'No readable deadline' && !t.endsWith('messages')), 'Fewer messages', 'More messages']
     await expect(s.titles).toHaveText(reordered)
     await expect(s.pullSpinner).toHaveCount(0)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { RH_INVITATION } from '../dev-api/routes/invitations'
-import { arrive, collectAlerts, expect, pageInFront, storedLogin, test } from './fixtures'
+import { arrive, collectAlerts, expect, loadingOverlay, pageInFront, storedLogin, test } from './fixtures'
 
 // A write that a captive portal or a proxy answers with its own page (200, HTML) did not
 // reach the server: the user is told, and what they chose or typed stays for another try.
@@ -60,7 +60,7 @@ test.describe('a write answered with a page of HTML', () => {
     await expect.poll(() => alerts).toEqual([UNUSABLE])
     await expect(invite.getByRole('button', { name: 'Accept' })).toBeVisible()
     await expect(invite.getByRole('button', { name: 'Reject' })).toBeVisible()
-    await expect(page.locator('[role="status"][aria-live="polite"]')).toHaveCount(0)
+    await expect(loadingOverlay(page)).toHaveCount(0)
     expect(await api.requests({ method: 'POST', path: `/api/invitation/tmaccept/${RH_INVITATION.relationId}` })).toEqual([])
   })
 

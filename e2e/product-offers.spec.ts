@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { Rec } from '../dev-api/context'
 import { OFFERS_SECTION, type OffersSection } from '../dev-api/routes/offers'
 import type { ProductOffer } from '../src/store/offers'
-import { atRoute, escapeRegExp, expect, HASH, loadingOverlay, pageInFront, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
+import { atRoute, escapeRegExp, expect, HASH, holdRequests, loadingOverlay, pageInFront, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
 
 // 15 January 2025, 12:00 in London (GMT). The product offers of both the demo data and
 // "fixed-dates" lie mid-month at noon UTC in the clock's year (and the years around it).
@@ -160,11 +160,14 @@ test.describe('product offers list', () => {
     const april = Date.UTC(2025, 3, 15, 12) / 1000
     const june = Date.UTC(2025, 5, 15, 12) / 1000
     const hostile = { ...byId(2003), id: 2101, campaign: { ...byId(2003).campaign, name: '<img src=x onerror="window.__hacked=1">Gel', startDate: april, endDate: june } }
-    await api.fault({ method: 'GET', path: LIST, status: 200, body: { offers: [hostile, byId(2005), byId(2001)] }, delayMs: 300, times: 1 })
+    await api.fault({ method: 'GET', path: LIST, status: 200, body: { offers: [hostile, byId(2005), byId(2001)] }, times: 1 })
     await api.clearRequests()
+    const reload = await holdRequests(page, 'GET', LIST)
 
     await pullToRefresh(page)
+    await reload.arrived()
     await expect(s.overlay).toBeVisible()
+    await reload.release()
     await expect(s.monthHeaders).toHaveText(['Jan 2025', 'Feb 2025', 'Mar 2025', 'Apr 2025', 'May 2025', 'Jun 2025'])
     await expect(s.overlay).toHaveCount(0)
     await expect(s.month('Mar 2025')).toHaveText([startsWith('Trail shoe sample')])

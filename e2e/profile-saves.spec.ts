@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import type { DevUser, Rec } from '../dev-api/context'
 import { seedUsers } from '../dev-api/routes/users'
-import { expect, test } from './fixtures'
+import { expect, pageInFront, test } from './fixtures'
 
 // Two profile saves at once: the agent saves the general details, and while that reply
 // is still on its way saves the company. Each save's fields stay in the stored copy of
@@ -26,18 +26,18 @@ test('the company saved while the general details are still saving: the stored p
     else void route.continue()
   })
   await openApp({ route: '/settings/personal', localStorage: { token, profile: JSON.stringify(user) } })
-  const menu = page.getByRole('navigation', { name: 'Personal details' })
+  const menu = pageInFront(page).getByRole('navigation', { name: 'Personal details' })
   await menu.getByRole('link', { name: 'General' }).click()
-  await expect(page.getByLabel('First name')).toHaveValue('Sam')
-  await page.getByLabel('First name').fill('Samuel')
-  await page.getByRole('button', { name: 'Save', exact: true }).click()
+  await expect(pageInFront(page).getByLabel('First name')).toHaveValue('Sam')
+  await pageInFront(page).getByLabel('First name').fill('Samuel')
+  await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
   await expect.poll(() => held.length).toBe(1)
 
   await page.goBack()
   await menu.getByRole('link', { name: 'Company' }).click()
-  await expect(page.getByLabel('Company')).toHaveValue('Sam Agency')
-  await page.getByLabel('Company').fill('Samuel & Co')
-  await page.getByRole('button', { name: 'Save', exact: true }).click()
+  await expect(pageInFront(page).getByLabel('Company')).toHaveValue('Sam Agency')
+  await pageInFront(page).getByLabel('Company').fill('Samuel & Co')
+  await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
   await expect(page.getByText('Changes saved!')).toBeVisible()
   await expect.poll(async () => (await storedProfile(page)).company).toBe('Samuel & Co')
 

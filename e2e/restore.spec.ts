@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Fault } from '../dev-api/context'
-import { HASH, expect, test } from './fixtures'
+import { collectDialogs, expect, HASH, pageInFront, test, type SeenDialog } from './fixtures'
 
 // A stored login whose restore fails at the start: the app starts signed out, and a start
 // on an inner address lands on the welcome page instead of a signed-in screen whose
@@ -9,18 +9,14 @@ import { HASH, expect, test } from './fixtures'
 const athlete = { id: 10, role: 'SA', firstName: 'Alex', lastName: 'Runner', isRhConnected: true, rhId: 7, isFirstEntryCompleted: true }
 const stored = { token: 'tok-stored', profile: JSON.stringify(athlete) }
 
-const welcome = (page: Page) => page.getByRole('region', { name: 'Welcome to Vantrel' })
+const welcome = (page: Page) => pageInFront(page).getByRole('region', { name: 'Welcome to Vantrel' })
 
-function watchFailures(page: Page): { unauthorised: string[]; alerts: string[] } {
-  const seen = { unauthorised: [] as string[], alerts: [] as string[] }
+function watchFailures(page: Page): { unauthorised: string[]; dialogs: SeenDialog[] } {
+  const unauthorised: string[] = []
   page.on('response', (response) => {
-    if (response.status() === 401) seen.unauthorised.push(response.url())
+    if (response.status() === 401) unauthorised.push(response.url())
   })
-  page.on('dialog', (dialog) => {
-    seen.alerts.push(dialog.message())
-    void dialog.dismiss()
-  })
-  return seen
+  return { unauthorised, dialogs: collectDialogs(page, () => false) }
 }
 
 const faults: [string, Fault][] = [
@@ -40,7 +36,7 @@ test.describe('a failed restore started on an inner address', () => {
       await expect(page).toHaveURL(`${api.url}${HASH}/`)
       expect(await api.requests({ path: /^\/api\/(profile|notification|offer|sharecontent)/ })).toEqual([])
       expect(seen.unauthorised).toEqual([])
-      expect(seen.alerts).toEqual([])
+      expect(seen.dialogs).toEqual([])
       // The login stays stored for the next start, which restores it.
       expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('tok-stored')
       await api.clearFaults()

@@ -4,7 +4,7 @@ import { BIO_INVITATIONS, PLAIN_AGENT } from '../dev-api/routes/bio'
 import { DEMO_INVITATIONS } from '../dev-api/routes/clients'
 import { seedBrandings, seedUsers } from '../dev-api/routes/users'
 import type { SimulatedShellOptions } from '../src/platform/simulated-shell'
-import { atRoute, collectDialogs, expect, expectAccessible, pageInFront, shellCalls, storedLogin, test, touchDrag, type StandIn, type StoredLogin } from './fixtures'
+import { atRoute, collectDialogs, expect, expectAccessible, holdRequests, pageInFront, shellCalls, storedLogin, test, touchDrag, type StandIn, type StoredLogin } from './fixtures'
 
 const ATHLETE = 'athlete@vantrel.test'
 const SOLO = 'solo@vantrel.test'
@@ -105,10 +105,13 @@ test.describe('about me', () => {
     await seedWith(api, { [ATHLETE]: { sports: ['1'], categories: ['1'] } })
     const seen = dialogs(page)
     await open(page, openApp, ATHLETE, '/settings/bio/about')
-    await api.fault({ method: 'PATCH', path: '/api/profile/update', status: 500, body: {}, delayMs: 300 })
+    await api.fault({ method: 'PATCH', path: '/api/profile/update', status: 500, body: {} })
+    const save = await holdRequests(page, 'PATCH', '/api/profile/update')
     await pageInFront(page).getByLabel('Current Sponsors').fill('Bluepeak')
     await pageInFront(page).getByRole('button', { name: 'Save', exact: true }).click()
+    await save.arrived()
     await expect(page.getByRole('status', { name: 'About Me' })).toBeVisible()
+    await save.release()
     await expect.poll(() => seen).toEqual([{ type: 'alert', message: 'Request failed with status code 500' }])
     await expect(page.getByRole('status', { name: 'About Me' })).toBeHidden()
     await expect(pageInFront(page).getByLabel('Current Sponsors')).toHaveValue('Bluepeak')
@@ -190,13 +193,16 @@ test.describe('media links', () => {
     // Without a title the address is the row's title.
     await expect(list.getByRole('link', { name: 'https://video.example.org/10k', exact: true })).toBeVisible()
 
-    await api.fault({ method: 'DELETE', path: '/api/athlete/link', status: 503, body: {}, delayMs: 400, times: 1 })
+    await api.fault({ method: 'DELETE', path: '/api/athlete/link', status: 503, body: {}, times: 1 })
+    const removal = await holdRequests(page, 'DELETE', '/api/athlete/link')
     const remove = list.getByRole('button', { name: 'Delete: Race diary' })
     await expect.poll(() => uncovered(remove)).toBe(false)
     await swipeLeft(page, list.getByRole('listitem').first())
     await expect.poll(() => uncovered(remove)).toBe(true)
     await remove.click()
+    await removal.arrived()
     await expect(list.getByText('Race diary')).toBeHidden()
+    await removal.release()
     await expect(list.getByText('Race diary')).toBeVisible()
     expect(seen).toEqual([])
 
@@ -362,11 +368,14 @@ test.describe('the agent page without an agent', () => {
     // The row stays open after an action.
     await expect.poll(() => uncovered(sam.getByRole('button', { name: 'Accept' }))).toBe(true)
 
-    await api.fault({ method: 'POST', path: `/api/invitation/cancel/${BIO_INVITATIONS.toNewcomer}`, status: 500, body: {}, delayMs: 300, times: 1 })
+    await api.fault({ method: 'POST', path: `/api/invitation/cancel/${BIO_INVITATIONS.toNewcomer}`, status: 500, body: {}, times: 1 })
+    const cancel = await holdRequests(page, 'POST', `/api/invitation/cancel/${BIO_INVITATIONS.toNewcomer}`)
     const waiting = pageInFront(page).getByRole('region', { name: 'Waiting for confirmation' })
     await swipeLeft(page, waiting.getByRole('listitem'))
     await waiting.getByRole('button', { name: 'Cancel' }).click()
+    await cancel.arrived()
     await expect(pageInFront(page).getByRole('link', { name: 'Add new agent' })).toBeVisible()
+    await cancel.release()
     await expect(pageInFront(page).getByRole('region', { name: 'Waiting for confirmation' })).toBeVisible()
     await expect(pageInFront(page).getByRole('link', { name: 'Add new agent' })).toHaveCount(0)
     await expect.poll(() => seen.map((d) => d.message)).toContain('Request failed with status code 500')

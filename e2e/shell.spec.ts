@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { NotificationsSection, StoredNotification } from '../dev-api/routes/notifications'
-import { apiLogin, atRoute, collectDialogs, expect, expectUnchanged, shellCalls, stored, test, touchDrag, type ApiLogin, type StandIn, type StoredLogin } from './fixtures'
+import { apiLogin, atRoute, collectDialogs, expect, expectUnchanged, holdRequests, shellCalls, stored, test, touchDrag, type ApiLogin, type StandIn, type StoredLogin } from './fixtures'
 
 // The frame of the app: side menu, poll, push, logout, universal links, version check
 // and the two bars. Pages inside the frame are not what these tests look at.
@@ -298,14 +298,16 @@ test.describe('logout', () => {
   test('nothing of the old user comes back from a reply that lands after the logout', async ({ page, api, openApp }) => {
     const athlete = await login(page.request, 'athlete@vantrel.test')
     // The profile reload of the start is still under way when the user logs out.
-    await api.fault({ method: 'GET', path: '/api/profile/', delayMs: 1500 })
+    const reload = await holdRequests(page, 'GET', '/api/profile/')
     await openApp({ route: '/home', localStorage: athlete.stored })
-    await expect.poll(() => count(api, '/api/profile/')).toBe(1)
-    const lateProfile = page.waitForResponse((response) => response.url().endsWith('/api/profile/'))
+    await reload.arrived()
     await openMenu(page)
     await sideMenu(page).getByRole('link', { name: 'Log out' }).click()
     await expect(page).toHaveURL(/#\/$/)
+    const lateProfile = page.waitForResponse((response) => response.url().endsWith('/api/profile/'))
+    await reload.release()
     await lateProfile
+    expect(await count(api, '/api/profile/')).toBe(1)
     await expectUnchanged(() => page.evaluate(() => window.localStorage.getItem('profile')), null)
     await expect(page.getByText('Alex Runner')).toHaveCount(0)
     await expect(page.locator('#vantrel-root')).not.toHaveClass(/theme-orange/)

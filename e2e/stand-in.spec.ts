@@ -1,30 +1,20 @@
-import type { Page } from '@playwright/test'
-import { HASH, expect, test } from './fixtures'
+import { collectAlerts, expect, HASH, pageInFront, test } from './fixtures'
 
 // The stand-in server refuses what the product's server would refuse, and its faults
 // behave as the failures they stand for.
-
-function collectAlerts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message())
-    void dialog.accept()
-  })
-  return seen
-}
 
 test('a POST whose connection drops fails once; the browser does not send it again', async ({ page, api, openApp }) => {
   const alerts = collectAlerts(page)
   await api.fault({ method: 'POST', path: '/api/token', drop: true, times: 1 })
   await openApp({ route: '/login' })
-  await page.getByLabel('Email').fill('athlete@vantrel.test')
-  await page.getByLabel('Password').fill('demo1234')
-  await page.getByRole('button', { name: 'Log in' }).click()
+  await pageInFront(page).getByLabel('Email').fill('athlete@vantrel.test')
+  await pageInFront(page).getByLabel('Password').fill('demo1234')
+  await pageInFront(page).getByRole('button', { name: 'Log in' }).click()
   await expect.poll(() => alerts).toEqual(['Network Error'])
   expect(await api.requests({ method: 'POST', path: '/api/token' })).toHaveLength(1)
   await expect(page).toHaveURL(`${api.url}${HASH}/login`)
 
-  await page.getByRole('button', { name: 'Log in' }).click()
+  await pageInFront(page).getByRole('button', { name: 'Log in' }).click()
   await expect(page).toHaveURL(`${api.url}${HASH}/home`)
   expect(await api.requests({ method: 'POST', path: '/api/token' })).toHaveLength(2)
 })

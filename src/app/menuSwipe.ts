@@ -50,7 +50,7 @@ export function useMenuSwipe(layer: MaybeRefOrGetter<HTMLElement | null | undefi
     drag.backdropOpacity = BACKDROP_OPACITY
   }
 
-  const { lengthX } = useSwipe(layer, {
+  const { lengthX, coordsStart } = useSwipe(layer, {
     threshold: 10,
     onSwipeStart(event) {
       startedAt = event.timeStamp
@@ -65,7 +65,10 @@ export function useMenuSwipe(layer: MaybeRefOrGetter<HTMLElement | null | undefi
     },
     onSwipeEnd(event) {
       const elapsed = event.timeStamp - startedAt
-      const distance = lengthX.value
+      // Where the finger left the screen: once the browser pans, it may fold the last moves
+      // into the lift, and the last move seen would tell of a shorter drag.
+      const liftedAt = event.changedTouches[0]?.clientX
+      const distance = liftedAt === undefined ? lengthX.value : coordsStart.x - liftedAt
       // Without a usable duration the distance alone decides.
       const speed = elapsed > 0 ? distance / elapsed : 0
       const close = closesAfterDrag(speed, distance, options.panelWidth())
