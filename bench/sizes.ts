@@ -4,9 +4,10 @@ import { gzipSync } from 'node:zlib'
 
 /**
  * At most this many gzip bytes load at start (the size budget that `npm test` checks). The
- * design tokens and the shared rules (src/styles) are part of it: every area draws with them.
+ * rules the screens share (src/styles/pieces.css) are not part of it: they arrive with the
+ * first screen's chunk.
  */
-export const INITIAL_BUDGET_GZIP_BYTES = 112_000
+export const INITIAL_BUDGET_GZIP_BYTES = 110_000
 
 export interface AssetSize {
   /** Path under the build folder, e.g. "assets/index-1a2b.js". */

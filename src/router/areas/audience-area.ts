@@ -1,1 +1,2 @@
+import '@/styles/pieces.css'
 export { default as MyAudiencePage } from '@/pages/audience/MyAudiencePage.vue'

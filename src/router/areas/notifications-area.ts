@@ -1,1 +1,2 @@
+import '@/styles/pieces.css'
 export { default as NotificationsPage } from '@/pages/notifications/NotificationsPage.vue'

@@ -1,5 +1,6 @@
 // Registration, password recovery and the first-entry wizard: the welcome and login pages
 // stay in the first bundle, the rest of the way in arrives as this one chunk.
+import '@/styles/pieces.css'
 export { default as SignupPage } from '@/pages/onboarding/SignupPage.vue'
 export { default as SignupFinishPage } from '@/pages/onboarding/SignupFinishPage.vue'
 export { default as SignupCompletePage } from '@/pages/onboarding/SignupCompletePage.vue'

@@ -1,3 +1,4 @@
+import '@/styles/pieces.css'
 export { default as ProposalsPage } from '@/pages/proposals/ProposalsPage.vue'
 export { default as ProposalEditPage } from '@/pages/proposals/ProposalEditPage.vue'
 export { default as ProposalsFinishPage } from '@/pages/proposals/ProposalsFinishPage.vue'

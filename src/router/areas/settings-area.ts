@@ -1,4 +1,5 @@
 // The hub and every settings area: the hub links to all of them, so they travel together.
+import '@/styles/pieces.css'
 export { default as SettingsPage } from '@/pages/settings/SettingsPage.vue'
 export { default as SettingsLanguagesPage } from '@/pages/settings/SettingsLanguagesPage.vue'
 export { default as SettingsPersonalPage } from '@/pages/settings/personal/SettingsPersonalPage.vue'
