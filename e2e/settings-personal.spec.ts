@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { DevUser, LoggedRequest, Rec } from '../dev-api/context'
 import { seedUsers } from '../dev-api/routes/users'
-import { collectAlerts, expect, HASH, pageInFront, storedLogin, test, type StandIn, type StoredLogin } from './fixtures'
+import { atRest, collectAlerts, expect, HASH, pageInFront, storedLogin, test, type StandIn, type StoredLogin } from './fixtures'
 
 const PASSWORD = 'demo1234'
 const ATHLETE = 'athlete@vantrel.test'
@@ -174,6 +174,7 @@ test.describe('address', () => {
     await expect(s.field('Address Line 1')).toHaveValue('1 Mile End Rd')
     await expect(pageInFront(page).locator('#addressCountry')).toHaveText('Germany')
     await expect(pageInFront(page).locator('#state-label')).toHaveText('State*')
+    await atRest(page)
     await pageInFront(page).locator('#state').click()
     await s.option('Bayern').click()
     await s.save.click()
