@@ -411,6 +411,15 @@ describe('state field set-up', () => {
     expect((field('state').options as { optionsValue: string }[]).map((o) => o.optionsValue)).toHaveLength(13)
   })
 
+  it('runs at once when the form is left sooner, so the state list opened from it is full', async () => {
+    const { store, field, wrapper } = await mountForm(address(), { prefill: { addressCountry: 'CA', state: 'ON' } })
+    vi.advanceTimersByTime(100)
+    wrapper.unmount()
+    expect(field('state').options).toHaveLength(13)
+    vi.advanceTimersByTime(1000)
+    expect(store.state.form.fields.find((f) => f.id === 'state')).toMatchObject({ required: true, val: 'ON' })
+  })
+
   it.each([
     ['a country with states keeps a state of its list', 'US', 'TX', { required: true, val: 'TX' }, 59],
     ['a country with states empties a state of another list', 'US', 'ON', { required: true, val: '' }, 59],
@@ -448,14 +457,6 @@ describe('state field set-up', () => {
     const { field } = await mountForm([{ id: 'state', type: 'state', label: 'common.form.state', options: [{ optionsValue: 'X', optionsText: 'X' }], required: true, val: 'X' }])
     vi.advanceTimersByTime(300)
     expect(field('state')).toMatchObject({ required: true, val: 'X' })
-  })
-
-  it('does not run after the form is gone', async () => {
-    const { store, field, wrapper } = await mountForm(address(), { prefill: { addressCountry: 'CA' } })
-    wrapper.unmount()
-    vi.advanceTimersByTime(300)
-    expect(store.state.form.fields.length).toBe(4)
-    expect(field('state').options).toEqual([])
   })
 
   it('labels the state field after the country and shows it only while the country has states', async () => {
