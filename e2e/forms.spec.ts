@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { DEMO_PASSWORD } from '../dev-api/routes/users'
-import { atRoute, collectAlerts, expect, holdRequests, loadingOverlay, pageInFront, test, type StandIn } from './fixtures'
+import { atRoute, collectAlerts, expect, expectUnchanged, holdRequests, loadingOverlay, pageInFront, test, type StandIn } from './fixtures'
 
 // The login form's own flows: one request per submit however it is sent, server field
 // codes shown under their fields and cleared by the next submit, and the overlay that
@@ -114,4 +114,47 @@ test.describe('login form', () => {
       await expect(page).toHaveURL(atRoute('/login'))
     })
   }
+})
+
+test.describe('a login whose home page is still arriving', () => {
+  const homeChunk = /\/assets\/home-area-[\w-]+\.js$/
+
+  test('Enter again while the home chunk loads sends nothing more', async ({ page, api, openApp }) => {
+    const held: Route[] = []
+    await page.route(homeChunk, (route) => void held.push(route))
+    await openApp({ route: '/login' })
+    const form = loginForm(page)
+    await form.email.fill(EMAIL)
+    await form.password.fill(PASSWORD)
+    await form.password.press('Enter')
+    await expect.poll(() => tokenPosts(api)).toBe(1)
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    await expect(form.overlay).toHaveCount(0)
+
+    await form.password.press('Enter')
+    await form.submit.click()
+    await expectUnchanged(() => tokenPosts(api), 1)
+
+    await page.unroute(homeChunk)
+    await Promise.all(held.map((route) => route.fallback()))
+    await expect(page).toHaveURL(atRoute('/home'))
+    expect(await tokenPosts(api)).toBe(1)
+  })
+
+  test('a home chunk that does not come leaves the login ready for the next try', async ({ page, api, openApp }) => {
+    const alerts = collectAlerts(page)
+    await page.route(homeChunk, (route) => route.abort('internetdisconnected'))
+    await openApp({ route: '/login' })
+    const form = loginForm(page)
+    await form.email.fill(EMAIL)
+    await form.password.fill(PASSWORD)
+    await form.submit.click()
+    await expect.poll(() => alerts).toEqual([expect.stringMatching(/\/assets\/home-area-[\w-]+\.js/)])
+    await expect(page).toHaveURL(atRoute('/login'))
+
+    await page.unroute(homeChunk)
+    await form.submit.click()
+    await expect(page).toHaveURL(atRoute('/home'))
+    expect(await tokenPosts(api)).toBe(2)
+  })
 })

@@ -10,10 +10,14 @@ interface LocationExtras {
 export type AppLocation = string | ({ path: string } & LocationExtras) | ({ name: RouteName; params?: RouteParamsRaw } & LocationExtras)
 
 export interface Navigation {
-  /** Adds a history entry. A refused, cancelled or repeated navigation is dropped silently. */
-  push(to: AppLocation, onComplete?: () => void): void
+  /**
+   * Adds a history entry. A refused, cancelled or repeated navigation is dropped silently;
+   * `onAbort` hears of it (and of an area that failed to load), for a page that holds
+   * something back until it has left.
+   */
+  push(to: AppLocation, onComplete?: () => void, onAbort?: () => void): void
   /** As `push`, in place of the current history entry. */
-  replace(to: AppLocation, onComplete?: () => void): void
+  replace(to: AppLocation, onComplete?: () => void, onAbort?: () => void): void
   go(delta: number): void
   back(): void
   /**
@@ -25,18 +29,19 @@ export interface Navigation {
 
 /** Navigation that never hands a failure to its caller: pages only ever ask to go somewhere. */
 export function createNavigation(router: Router): Navigation {
-  const settle = (navigation: ReturnType<Router['push']>, onComplete?: () => void) => {
+  const settle = (navigation: ReturnType<Router['push']>, onComplete?: () => void, onAbort?: () => void) => {
     navigation.then(
       (failure) => {
-        if (!failure) onComplete?.()
+        if (failure) onAbort?.()
+        else onComplete?.()
       },
       // A thrown guard or a chunk that failed to load; the router's error handler has it.
-      () => undefined,
+      () => onAbort?.(),
     )
   }
   return {
-    push: (to, onComplete) => settle(router.push(to), onComplete),
-    replace: (to, onComplete) => settle(router.replace(to), onComplete),
+    push: (to, onComplete, onAbort) => settle(router.push(to), onComplete, onAbort),
+    replace: (to, onComplete, onAbort) => settle(router.replace(to), onComplete, onAbort),
     go: (delta) => router.go(delta),
     back: () => router.back(),
     backOr: (fallback) => {
