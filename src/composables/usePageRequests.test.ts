@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { dialogs } from '@/platform'
 import { overlayState } from '@/services/overlay'
 import { bumpLoginGeneration } from '@/services/session'
-import { usePageRequests, type PageRequests } from './usePageRequests'
+import { loginRequests, usePageRequests, type PageRequests } from './usePageRequests'
 
 function page(): { requests: PageRequests; leave: () => void } {
   const scope = effectScope()
@@ -76,5 +76,40 @@ describe('usePageRequests', () => {
     pending.reject(new Error('offline'))
     await run
     expect(overlayState.visible).toBe(false)
+  })
+
+  it.each([
+    ['the page is left', (leave: () => void) => leave(), [1], [1, 2]],
+    ['the login changes', () => bumpLoginGeneration(), [1], [1]],
+  ])('guards a late callback until %s, on the page or beyond it', (_case, change, onPage, beyond) => {
+    const { requests, leave } = page()
+    const seen = { onPage: [] as number[], beyond: [] as number[] }
+    const pageCallback = requests.guard((n: number) => seen.onPage.push(n))
+    const lastingCallback = requests.guard((n: number) => seen.beyond.push(n), { outlivePage: true })
+    pageCallback(1)
+    lastingCallback(1)
+    change(leave)
+    pageCallback(2)
+    lastingCallback(2)
+    expect(seen).toEqual({ onPage, beyond })
+  })
+})
+
+describe('loginRequests', () => {
+  it('outlives the scope it was made in, and drops only a reply for an ended login', async () => {
+    const alert = vi.spyOn(dialogs, 'alert').mockResolvedValue(undefined)
+    const scope = effectScope()
+    const requests = scope.run(() => loginRequests()) as ReturnType<typeof loginRequests>
+    const kept = deferred<number>()
+    const running = requests.run(() => kept.promise)
+    scope.stop()
+    kept.resolve(1)
+    await expect(running).resolves.toEqual({ status: 'done', value: 1 })
+    const failing = deferred<number>()
+    const dropped = requests.run(() => failing.promise)
+    bumpLoginGeneration()
+    failing.reject(new Error('Network Error'))
+    await expect(dropped).resolves.toEqual({ status: 'dropped' })
+    expect(alert).not.toHaveBeenCalled()
   })
 })

@@ -30,6 +30,12 @@ export interface PageRequests {
   alive(): boolean
   /** Runs one request of the page; see `RequestOutcome`. */
   run<T>(work: (signal: AbortSignal | undefined) => Promise<T>, options?: RunOptions): Promise<RequestOutcome<T>>
+  /**
+   * A callback that fires later, maybe more than once (a service's or a dialog's answer):
+   * it does nothing once the login it was made under has ended, or once the page is left
+   * unless `outlivePage`.
+   */
+  guard<A extends unknown[]>(callback: (...args: A) => void, options?: Pick<RunOptions, 'outlivePage'>): (...args: A) => void
 }
 
 /**
@@ -38,19 +44,36 @@ export interface PageRequests {
  * the page is left, and a failure is shown through the one alert.
  */
 export function usePageRequests(): PageRequests {
+  return createRequests(true)
+}
+
+/**
+ * Requests that belong to the login rather than to one page (a save that several pages
+ * call from their handlers): only the login they were sent under guards their replies,
+ * and nothing cancels them.
+ */
+export function loginRequests(): Pick<PageRequests, 'run' | 'guard'> {
+  return createRequests(false)
+}
+
+function createRequests(ofPage: boolean): PageRequests {
   const controller = new AbortController()
   let shown = true
-  if (getCurrentScope()) {
+  if (ofPage && getCurrentScope()) {
     onScopeDispose(() => {
       shown = false
       controller.abort()
     })
   }
 
-  async function run<T>(work: (signal: AbortSignal | undefined) => Promise<T>, options: RunOptions = {}): Promise<RequestOutcome<T>> {
+  function currentCheck(outlives: boolean): () => boolean {
     const ticket = loginTicket()
+    return () => ticket.current() && (outlives || shown)
+  }
+
+  async function run<T>(work: (signal: AbortSignal | undefined) => Promise<T>, options: RunOptions = {}): Promise<RequestOutcome<T>> {
     const outlives = options.outlivePage === true
-    const current = () => ticket.current() && (outlives || shown)
+    const current = currentCheck(outlives)
     const send = () => work(outlives ? undefined : controller.signal)
     try {
       const value = await (options.overlay ? withPreloading(send) : send())
@@ -62,5 +85,12 @@ export function usePageRequests(): PageRequests {
     }
   }
 
-  return { signal: controller.signal, alive: () => shown, run }
+  function guard<A extends unknown[]>(callback: (...args: A) => void, options: Pick<RunOptions, 'outlivePage'> = {}): (...args: A) => void {
+    const current = currentCheck(options.outlivePage === true)
+    return (...args: A) => {
+      if (current()) callback(...args)
+    }
+  }
+
+  return { signal: controller.signal, alive: () => shown, run, guard }
 }

@@ -1,9 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { fetchNotificationSettings, updateNotificationSetting, type NotificationSettingKey } from '@/api/bank-notifications'
-import { dialogs } from '@/platform'
+import { usePageRequests } from '@/composables/usePageRequests'
 import { productAnalytics } from '@/services/analytics'
-import { clientErrorMessage } from '@/services/serverErrors'
-import { loginTicket } from '@/services/session'
+import { alertRequestFailure } from '@/services/requestFailure'
 
 export type { NotificationSettingKey, NotificationSettings } from '@/api/bank-notifications'
 
@@ -21,45 +20,34 @@ export interface NotificationSwitch {
   toggle(): void
 }
 
-function alertUnlessLoggedOut(error: unknown, stillCurrent: () => boolean): void {
-  if (stillCurrent()) void dialogs.alert(clientErrorMessage(error))
-}
-
 /**
  * One switch whose state is only the server's: loaded at every opening, changed at once
- * on a tap and put back when the server refuses. One change at a time.
+ * on a tap and put back when the server refuses. One change at a time. Both requests
+ * finish, and tell a failure, even when the page is left meanwhile.
  */
 export function useNotificationSwitch(key: NotificationSettingKey, changeEvent: string | null): NotificationSwitch {
   const value = ref<boolean | null>(null)
   const requested = ref(true)
   const loaded = ref(false)
+  const requests = usePageRequests()
 
   async function load(): Promise<void> {
-    const ticket = loginTicket()
-    try {
-      const settings = await fetchNotificationSettings()
-      if (ticket.current()) value.value = settings?.[key] === true
-    } catch (error) {
-      // The switch stays off and usable: a tap then sends "on".
-      alertUnlessLoggedOut(error, ticket.current)
-    } finally {
-      requested.value = false
-      loaded.value = true
-    }
+    // On failure the switch stays off and usable: a tap then sends "on".
+    const outcome = await requests.run(() => fetchNotificationSettings(), { outlivePage: true })
+    if (outcome.status === 'done') value.value = outcome.value?.[key] === true
+    requested.value = false
+    loaded.value = true
   }
 
   async function send(): Promise<void> {
     const sent = value.value === true
-    const ticket = loginTicket()
-    try {
-      await updateNotificationSetting(key, sent)
-    } catch (error) {
-      // Back first, so the switch already reads right while the alert is up.
+    // Back before the alert, so the switch already reads right while it is up.
+    const outcome = await requests.run(() => updateNotificationSetting(key, sent), { alert: false, outlivePage: true })
+    if (outcome.status === 'failed') {
       value.value = !sent
-      alertUnlessLoggedOut(error, ticket.current)
-    } finally {
-      requested.value = false
+      alertRequestFailure(outcome.error)
     }
+    requested.value = false
   }
 
   function toggle(): void {

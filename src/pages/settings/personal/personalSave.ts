@@ -2,18 +2,11 @@ import { computed, ref, type ComputedRef } from 'vue'
 import { notify } from '@kyvg/vue3-notification'
 import type { FormValues } from '@/components/form/types'
 import { i18n } from '@/i18n'
-import { dialogs } from '@/platform'
-import { clientErrorMessage } from '@/services/serverErrors'
-import { loginTicket } from '@/services/session'
+import { loginRequests } from '@/composables/usePageRequests'
 import type { AppStore } from '@/store'
 
 export function showChangesSaved(): void {
   notify({ group: 'messages', type: 'success', text: i18n.t('common.text.changesSaved') })
-}
-
-/** An alert of the failed request's text, unless the user has logged out since it was sent. */
-export function alertFailure(error: unknown, stillCurrent: () => boolean): void {
-  if (stillCurrent()) void dialogs.alert(clientErrorMessage(error))
 }
 
 /**
@@ -22,14 +15,9 @@ export function alertFailure(error: unknown, stillCurrent: () => boolean): void 
  * has accepted (the profile store does that); the form keeps what was typed either way.
  */
 export async function patchProfileWithFeedback(store: AppStore, values: FormValues): Promise<boolean> {
-  const ticket = loginTicket()
-  try {
-    await store.dispatch('profile/patchProfile', values)
-  } catch (error) {
-    alertFailure(error, ticket.current)
-    return false
-  }
-  if (ticket.current()) showChangesSaved()
+  const outcome = await loginRequests().run(() => store.dispatch('profile/patchProfile', values))
+  if (outcome.status !== 'done') return false
+  showChangesSaved()
   return true
 }
 
