@@ -67,6 +67,29 @@ describe('usePageRequests', () => {
     expect(signals[1]).toBeUndefined()
   })
 
+  it.each([
+    ['an alert', {}, [['Network Error']]],
+    ['no alert', { alert: false }, []],
+    ['no alert once the page is gone', { alert: 'while-shown' }, []],
+  ] as const)('a request that outlives the page fails after it was left with %s', async (_case, options, alerts) => {
+    const alert = vi.spyOn(dialogs, 'alert').mockResolvedValue(undefined)
+    const { requests, leave } = page()
+    const pending = deferred<void>()
+    const run = requests.run(() => pending.promise, { outlivePage: true, ...options })
+    leave()
+    const error = new Error('Network Error')
+    pending.reject(error)
+    await expect(run).resolves.toEqual({ status: 'failed', error })
+    expect(alert.mock.calls).toEqual(alerts)
+  })
+
+  it('alerts a failure while the page is shown when asked to alert only then', async () => {
+    const alert = vi.spyOn(dialogs, 'alert').mockResolvedValue(undefined)
+    const { requests } = page()
+    await requests.run(() => Promise.reject(new Error('Network Error')), { outlivePage: true, alert: 'while-shown' })
+    expect(alert.mock.calls).toEqual([['Network Error']])
+  })
+
   it('lowers the overlay however the request ends', async () => {
     vi.spyOn(dialogs, 'alert').mockResolvedValue(undefined)
     const { requests } = page()

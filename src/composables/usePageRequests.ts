@@ -14,8 +14,12 @@ export type RequestOutcome<T> = { status: 'done'; value: T } | { status: 'failed
 export interface RunOptions {
   /** Raise the preloading overlay while the request runs; it is lowered however it ends. */
   overlay?: boolean
-  /** Show the failure alert (the client's text); default true. */
-  alert?: boolean
+  /**
+   * Show the failure alert (the client's text); default true. 'while-shown': only while
+   * the page is shown, for a request that outlives the page but whose failure is the
+   * page's to tell.
+   */
+  alert?: boolean | 'while-shown'
   /**
    * Let the request finish after the page is left (a write whose result other screens
    * read); it is still dropped when the login changes.
@@ -80,7 +84,7 @@ function createRequests(ofPage: boolean): PageRequests {
       return current() ? { status: 'done', value } : { status: 'dropped' }
     } catch (error) {
       if (!current() || axios.isCancel(error)) return { status: 'dropped' }
-      if (options.alert !== false) alertRequestFailure(error)
+      if (options.alert === 'while-shown' ? shown : options.alert !== false) alertRequestFailure(error)
       return { status: 'failed', error }
     }
   }
