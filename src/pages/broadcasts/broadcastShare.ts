@@ -4,7 +4,7 @@ import { i18n } from '@/i18n'
 import { addressFileName, clipboard, dialogs, files, mediaLibrary, platformName, sharing, userAgent, type DownloadProgress, type ShareRequest, type ShareTarget } from '@/platform'
 import { productAnalytics } from '@/services/analytics'
 import { safeLinkUrl } from '@/services/html'
-import { preloadingBeforeContent, showPreloading } from '@/services/overlay'
+import { preloadingBeforeContent, withPreloading } from '@/services/overlay'
 import type { Attachment, ShareContent } from '@/store/broadcasts'
 import { getImageKitURL, makeTags } from './content/contentDisplay'
 
@@ -195,14 +195,24 @@ async function announceCopied(session: ShareSession): Promise<void> {
   success('broadcastsShare.copyText')
 }
 
-/** Runs a share and lowers the overlay whatever it reports; a cancelled share looks like a failed one. */
+/**
+ * Runs a step behind the overlay; the overlay and its text go however the step ends. An
+ * alert that must not be drawn under the overlay is shown by the caller, after it.
+ */
+async function behindOverlay<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await withPreloading(step)
+  } finally {
+    preloadingBeforeContent('')
+  }
+}
+
+/** Runs a share; a cancelled share looks like a failed one. */
 async function share(target: ShareTarget, request: ShareRequest): Promise<void> {
   try {
     await sharing.shareVia(target, request)
   } catch {
     // Nothing to say: the user may simply have cancelled.
-  } finally {
-    showPreloading(false)
   }
 }
 
@@ -268,27 +278,22 @@ export async function downloadShareContent(session: ShareSession): Promise<void>
   const progress = session.progress
   progress.downloadProgress = '0'
   const showPercent = () => preloadingBeforeContent(i18n.t('broadcastsShare.preloadingFilesBeforeContent', { percent: progress.downloadProgress }))
-  showPreloading(true)
-  showPercent()
   const source = downloadUrl(video.fileUrl)
-  const download = source
-    ? files.download(source, shareFolder(), fileNameOf(video.fileUrl), (report) => {
-        progress.downloadProgress = nextProgress(progress.downloadProgress, report)
-        showPercent()
-      })
-    : Promise.reject(new ShareDownloadError('not a web address'))
-  trackShare(session)
-  let saved: { path: string }
-  try {
-    saved = await download
-  } catch {
-    showPreloading(false)
-    preloadingBeforeContent('')
+  const saved = await behindOverlay(async () => {
+    showPercent()
+    const download = source
+      ? files.download(source, shareFolder(), fileNameOf(video.fileUrl), (report) => {
+          progress.downloadProgress = nextProgress(progress.downloadProgress, report)
+          showPercent()
+        })
+      : Promise.reject(new ShareDownloadError('not a web address'))
+    trackShare(session)
+    return download.catch(() => null)
+  })
+  if (!saved) {
     await alert(downloadErrorText(source ?? text(video.fileUrl)))
     return
   }
-  showPreloading(false)
-  preloadingBeforeContent('')
   const message = shareMessage(session.content)
   switch (session.network) {
     case 'twitter':
@@ -308,103 +313,101 @@ export async function downloadShareContent(session: ShareSession): Promise<void>
 }
 
 async function instagramPictures(session: ShareSession): Promise<void> {
-  if (!(await permissionGranted())) {
-    showPreloading(false)
-    await alert(i18n.t('broadcastsShare.permissionMessages'))
-    return
-  }
+  let saved: 'refused' | 'saved'
   try {
-    const paths = await saveImageToPhoto(session, attachmentsOf(session.content))
-    preloadingBeforeContent('')
-    await Promise.all(paths.map((path) => mediaLibrary.addPicture(path)))
+    saved = await behindOverlay(async () => {
+      if (!(await permissionGranted())) return 'refused'
+      const paths = await saveImageToPhoto(session, attachmentsOf(session.content))
+      preloadingBeforeContent('')
+      await Promise.all(paths.map((path) => mediaLibrary.addPicture(path)))
+      return 'saved'
+    })
   } catch (error) {
-    showPreloading(false)
-    preloadingBeforeContent('')
     // A failed download of the set has said so already; only a failed scan is still untold.
     if (!(error instanceof ShareDownloadError)) await alert(errorText(error))
     return
   }
-  showPreloading(false)
+  if (saved === 'refused') {
+    await alert(i18n.t('broadcastsShare.permissionMessages'))
+    return
+  }
   await doCopy(session.content)
   success('common.text.downloaded')
   await wait(INSTAGRAM_LAUNCH_DELAY_MS)
   if (session.active()) await startApp('instagram')
 }
 
+/** The one picture, shared to Instagram as a data URL; a failure is told once the overlay is down. */
 async function instagramPicture(session: ShareSession, picture: string | undefined): Promise<void> {
-  const installed = await sharing.canShareVia('instagram').catch(() => false)
-  if (!installed) {
-    await alert(i18n.t('broadcastsShare.installAppMessages', { appName: SHARE_APPS.instagram.name }))
-    showPreloading(false)
-    return
-  }
-  if (!picture) {
-    showPreloading(false)
-    return
-  }
-  let saved: { path: string }
-  try {
-    saved = await files.download(picture, files.dataDirectory(), INSTAGRAM_PICTURE)
-  } catch {
-    showPreloading(false)
-    await alert(downloadErrorText(picture))
-    return
-  }
-  let dataUrl: string
-  try {
-    dataUrl = await files.readAsDataUrl(saved.path)
-  } catch (error) {
-    showPreloading(false)
-    await alert(errorText(error))
-    return
-  }
-  await share('instagram', { message: shareMessage(session.content), files: [dataUrl] })
+  const failure = await behindOverlay(async (): Promise<string | null> => {
+    const installed = await sharing.canShareVia('instagram').catch(() => false)
+    if (!installed) {
+      // Said under the overlay: it goes once the message is closed.
+      await alert(i18n.t('broadcastsShare.installAppMessages', { appName: SHARE_APPS.instagram.name }))
+      return null
+    }
+    if (!picture) return null
+    let saved: { path: string }
+    try {
+      saved = await files.download(picture, files.dataDirectory(), INSTAGRAM_PICTURE)
+    } catch {
+      return downloadErrorText(picture)
+    }
+    let dataUrl: string
+    try {
+      dataUrl = await files.readAsDataUrl(saved.path)
+    } catch (error) {
+      return errorText(error)
+    }
+    await share('instagram', { message: shareMessage(session.content), files: [dataUrl] })
+    return null
+  })
+  if (failure !== null) await alert(failure)
 }
 
 /** TikTok takes pictures as files from the system share sheet, so they are downloaded first. */
 async function systemSharePictures(session: ShareSession): Promise<void> {
-  let paths: string[]
-  try {
-    paths = await saveImageToPhoto(
-      session,
-      attachmentsOf(session.content).filter((item) => item.fileType === 'image'),
-    )
-  } catch {
-    showPreloading(false)
+  await behindOverlay(async () => {
+    let paths: string[]
+    try {
+      paths = await saveImageToPhoto(
+        session,
+        attachmentsOf(session.content).filter((item) => item.fileType === 'image'),
+      )
+    } catch {
+      // The failed download has said so.
+      return
+    }
     preloadingBeforeContent('')
-    return
-  }
-  preloadingBeforeContent('')
-  await share('system', { message: shareMessage(session.content), files: paths })
+    await share('system', { message: shareMessage(session.content), files: paths })
+  })
 }
 
-/** The share of a broadcast without a video: its pictures. */
+/** The share of a broadcast without a video: its pictures, behind the overlay until the share is handed over. */
 export async function publicShareContent(session: ShareSession): Promise<void> {
   await announceCopied(session)
-  showPreloading(true)
   const pictures = pictureUrls(session.content)
   const message = shareMessage(session.content)
+  const shareBehindOverlay = (target: ShareTarget, request: ShareRequest) => behindOverlay(() => share(target, request))
   let flow: Promise<void>
   switch (session.network) {
     case 'twitter':
-      flow = share('twitter', { message, files: pictures.slice(0, 1) })
+      flow = shareBehindOverlay('twitter', { message, files: pictures.slice(0, 1) })
       break
     case 'facebook':
-      flow = share('facebook', { message, files: pictures, pasteHint: i18n.t('broadcastsShare.copyMessage') })
+      flow = shareBehindOverlay('facebook', { message, files: pictures, pasteHint: i18n.t('broadcastsShare.copyMessage') })
       break
     case 'instagram':
       flow = pictures.length > 1 ? instagramPictures(session) : instagramPicture(session, pictures[0])
       break
     case 'tiktok':
-      flow = pictures.length > 0 ? systemSharePictures(session) : share('system', { message, files: [] })
+      flow = pictures.length > 0 ? systemSharePictures(session) : shareBehindOverlay('system', { message, files: [] })
       break
     case 'igtv':
       // IGTV takes videos only: the text is on the clipboard, and the app opens for the upload.
-      showPreloading(false)
       flow = startApp('igtv')
       break
     default:
-      showPreloading(false)
       flow = Promise.resolve()
   }
   trackShare(session)
@@ -416,30 +419,28 @@ export async function doDownload(session: ShareSession): Promise<void> {
   session.progress.indexDownloadingNumber = 1
   session.progress.downloadProgress = '0'
   if (!(await permissionGranted())) {
-    showPreloading(false)
     await alert(i18n.t('broadcastsShare.permissionMessages'))
     return
   }
-  showPreloading(true)
-  let paths: string[]
+  let scanned: boolean
   try {
-    paths = await saveImageToPhoto(session, attachmentsOf(session.content))
-  } catch {
-    // The failed download has said so.
-    showPreloading(false)
-    preloadingBeforeContent('')
-    return
-  }
-  preloadingBeforeContent('')
-  try {
-    await Promise.all(paths.map((path) => mediaLibrary.addPicture(path)))
+    scanned = await behindOverlay(async () => {
+      let paths: string[]
+      try {
+        paths = await saveImageToPhoto(session, attachmentsOf(session.content))
+      } catch {
+        // The failed download has said so.
+        return false
+      }
+      preloadingBeforeContent('')
+      await Promise.all(paths.map((path) => mediaLibrary.addPicture(path)))
+      return true
+    })
   } catch (error) {
-    showPreloading(false)
     await alert(errorText(error))
     return
   }
-  showPreloading(false)
-  success('common.text.downloaded')
+  if (scanned) success('common.text.downloaded')
 }
 
 /** The copy button: the description and the hashtags onto the clipboard. */
