@@ -1,7 +1,7 @@
 import MockAdapter from 'axios-mock-adapter'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { notify } from '@kyvg/vue3-notification'
 import { i18n, i18nPlugin } from '@/i18n'
@@ -51,12 +51,14 @@ async function openPage(profile: UserProfile = PROFILE) {
   wrapper = mount(SettingsBankPage, { global: { plugins: [[store, key], router, i18nPlugin] }, attachTo: document.body })
   await flushPromises()
   const w = wrapper
+  // The dialog stands on the body, outside the page.
+  const body = new DOMWrapper(document.body)
   const page = {
     store,
     router,
-    dialog: () => w.find('[role="dialog"]'),
-    password: () => w.find<HTMLInputElement>('input[type="password"]'),
-    button: (name: string) => w.findAll('button').find((b) => b.text() === name),
+    dialog: () => body.find('[role="dialog"]'),
+    password: () => body.find<HTMLInputElement>('input[type="password"]'),
+    button: (name: string) => body.findAll('button').find((b) => b.text() === name),
     field: (id: string) => w.find(`#${id}`),
     async confirm(password: string) {
       await page.password().setValue(password)
@@ -185,7 +187,7 @@ describe('SettingsBankPage: the password check', () => {
 
   it('a tap outside the modal closes it and leaves the page without form or bar; Cancel goes back', async () => {
     const page = await openPage()
-    await wrapper!.find('.modal-layer').trigger('click')
+    await new DOMWrapper(document.body).find('.modal-layer').trigger('click')
     expect(page.dialog().exists()).toBe(false)
     expect(wrapper!.text()).toContain('Nothing found')
     expect(wrapper!.find('form').exists()).toBe(false)
