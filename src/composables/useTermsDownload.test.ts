@@ -78,6 +78,15 @@ describe('useTermsDownload', () => {
     expect(shell.calls('dialogs')).toEqual([])
   })
 
+  it('a download reply without a path still removes the overlay', async () => {
+    const terms = termsLink(riverside)
+    const done = terms.goToTerms()
+    await vi.waitFor(() => expect(overlayState.visible).toBe(true))
+    finishDownload({} as { path: string })
+    await expect(done).rejects.toThrow()
+    expect(overlayState).toEqual({ visible: false, text: '' })
+  })
+
   it('a refused permission lowers the overlay and explains it in an alert with an empty title', async () => {
     const terms = termsLink(riverside, { mediaPermission: false })
     showPreloading(true)

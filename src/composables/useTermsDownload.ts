@@ -14,22 +14,29 @@ export function useTermsDownload(): { goToTerms: (termsPageUrl?: string) => Prom
   const store = useStore()
   return {
     async goToTerms(termsPageUrl) {
-      const outcome = await goToTerms(store.state.profile.rhInfo, termsPageUrl, {
-        downloading() {
-          showPreloading(true)
-          preloadingBeforeContent(i18n.t('offers.preloadingTerms'))
-        },
-      })
-      switch (outcome) {
-        case 'downloaded':
+      let downloading = false
+      let outcome: TermsOutcome
+      try {
+        outcome = await goToTerms(store.state.profile.rhInfo, termsPageUrl, {
+          downloading() {
+            downloading = true
+            showPreloading(true)
+            preloadingBeforeContent(i18n.t('offers.preloadingTerms'))
+          },
+        })
+      } finally {
+        // However the download ends, even by a reply the shell should never give, its overlay goes.
+        if (downloading) {
           showPreloading(false)
           preloadingBeforeContent('')
+        }
+      }
+      switch (outcome) {
+        case 'downloaded':
           notify({ group: 'messages', type: 'success', text: i18n.t('common.text.downloaded') })
           break
         case 'download-failed':
           // Nothing to say: the user may simply tap again.
-          showPreloading(false)
-          preloadingBeforeContent('')
           break
         case 'permission-refused':
           showPreloading(false)
