@@ -275,6 +275,25 @@ describe('Facebook follower count', () => {
     expect(requests('patch')).toHaveLength(1)
     expect(alerts()).toEqual([['Please input correct value!']])
   })
+  it.each([
+    ['the page was left', () => undefined, 1, ['']],
+    ['the login has ended', (store: ReturnType<typeof createAppStore>) => store.commit('profile/setToken', 'tok-other'), 0, []],
+  ])('a return from the server after %s', async (_case, change, profileLoads, prompts) => {
+    shell = installSimulatedShell({ manualReady: true, promptAnswers: [{ buttonIndex: 2, input1: '' }] })
+    const { store, button } = await openPage()
+    serverProfile = { ...withFacebook, followers: [{ name: 'facebook', followers: 0, username: 'page', social_id: 'fb' }] }
+    await button('facebook', 'Connect Facebook').trigger('click')
+    await flushPromises()
+    const loadsBefore = requests('get').length
+    wrapper!.unmount()
+    wrapper = null
+    change(store)
+    shell.openCustomUrl('vantrel://connect?network=facebook')
+    await flushPromises()
+    // The profile reloads, and the follower count is asked for, only for the login that connected.
+    expect(requests('get').length - loadsBefore).toBe(profileLoads)
+    expect(shell.calls('dialogs', 'prompt').map((c) => c.args[3])).toEqual(prompts)
+  })
 })
 
 describe('payout currency', () => {
