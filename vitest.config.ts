@@ -11,5 +11,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A component test that mounts the whole shell transforms its lazy pieces on first use;
+    // on a machine busy with other runs that alone can take longer than the default 5 s.
+    testTimeout: 20_000,
   },
 })
