@@ -394,6 +394,17 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Dra
   return async () => undefined
 }
 
+/**
+ * A finger's tap, on the same input channel as `touchDrag`: a tap sent on another channel
+ * right after a drag can reach the browser while it still counts the drag's finger, and
+ * two fingers make no tap.
+ */
+export async function touchTap(page: Page, at: Point): Promise<void> {
+  const cdp = await touchInput(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 interface TouchMoves {
   count: number
   scrolling: boolean

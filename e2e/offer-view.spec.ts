@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest, Rec } from '../dev-api/context'
 import type { UploadsState } from '../dev-api/routes/upload'
-import { collectAlerts, escapeRegExp, expect, expectAccessible, expectUnchanged, HASH, holdRequests, pageInFront, shellCalls, storedLogin, test, touchDrag, type OpenOptions, type StandIn } from './fixtures'
+import { collectAlerts, escapeRegExp, expect, expectAccessible, expectUnchanged, HASH, holdRequests, pageInFront, shellCalls, storedLogin, test, touchDrag, touchTap, type OpenOptions, type StandIn } from './fixtures'
 
 // The sponsorship offer view: its tabs, the pay, the answers (accept with the terms,
 // decline, a custom value) and the message thread with the upload picker inside it.
@@ -65,7 +65,17 @@ async function swipe(page: Page, fromX: number, toX: number, y = 500): Promise<v
 
 /** A tap on the sheet's dimmed area, above the options. */
 async function tapOutsideSheet(page: Page): Promise<void> {
-  await page.touchscreen.tap(195, 120)
+  await touchTap(page, { x: 195, y: 120 })
+}
+
+/** Counts the clicks the browser makes from here on, wherever they land. */
+async function countClicks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { __clicks: number }
+    seen.__clicks = 0
+    window.addEventListener('click', () => void (seen.__clicks += 1), { capture: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)
 }
 
 async function bodyHasOverlay(page: Page): Promise<boolean> {
@@ -366,7 +376,13 @@ test.describe('offer view: upload picker in the thread', () => {
     await expect(s.message).toBeInViewport()
 
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
-    await tapOutsideSheet(page)
+    // The swipe may still be flinging when the tap comes, and a tap that stops a fling
+    // makes no click: as a user would, tap again until the browser turns one into a click.
+    const clicks = await countClicks(page)
+    await expect(async () => {
+      await tapOutsideSheet(page)
+      await expect.poll(clicks, { timeout: 1000 }).toBeGreaterThan(0)
+    }).toPass()
     await page.clock.runFor(249)
     expect(await bodyHasOverlay(page)).toBe(true)
     await page.clock.runFor(1)
