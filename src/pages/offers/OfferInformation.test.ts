@@ -119,6 +119,21 @@ describe('OfferInformation', () => {
     expect(w.findAll('.offer-answer').map((b) => b.text())).toEqual(['Decline', 'Accept'])
   })
 
+  it('lists the campaign\'s files, a link only where the address is one the app opens', () => {
+    const campaign = offer().campaign
+    const attachments = [
+      { fileType: 'image', name: 'kit.jpg', fileUrl: 'https://cdn.example.com/kit.jpg', size: 2048 },
+      { fileType: 'doc', name: '<b>brief</b>.pdf', fileUrl: 'javascript:alert(1)' },
+      null,
+      { fileType: 'doc', name: '', fileUrl: '/uploads/terms.pdf' },
+    ] as unknown as NonNullable<Offer['campaign']['attachments']>
+    const w = information(offer({ campaign: { ...campaign, attachments } }))
+    const files = w.findAll('.offer-file')
+    expect(files.map((file) => file.get('.offer-file__name').text())).toEqual(['kit.jpg', '<b>brief</b>.pdf', '/uploads/terms.pdf'])
+    expect(files.map((file) => (file.find('a').exists() ? file.get('a').attributes('href') : null))).toEqual(['https://cdn.example.com/kit.jpg', null, expect.stringMatching(/\/uploads\/terms\.pdf$/)])
+    expect(w.findAll('b')).toHaveLength(0)
+  })
+
   it('shows the agent to an athlete on an offer the agent may act on, and the athlete to the agent', () => {
     const agent = { firstName: 'Sam', lastName: 'Agent', avatar: null }
     const athleteView = information(offer({ isManageableByAgent: true, athlete: { id: 11, firstName: 'Jo', lastName: 'Solo', sportAgent: agent } }))

@@ -1,7 +1,8 @@
+import { attachmentHref } from '@/components/deal/threadText'
 import { round } from '@/services/filters'
 import type { RatePackage } from '@/store/dictionary'
 import { readDecimal } from '@/store/offerRules'
-import { daysPastDue, systemClock, type Offer, type OfferAthlete, type RuleClock } from '@/store/offers'
+import { daysPastDue, systemClock, type Attachment, type Offer, type OfferAthlete, type RuleClock } from '@/store/offers'
 
 // What the offer view works out from one offer: who may still answer it, the athlete's
 // pay after fees, the ordered rate packages per network and the custom package.
@@ -160,7 +161,32 @@ export function followersOn(athlete: OfferAthlete | null | undefined, network: s
 // ---- Links from the server ----
 
 // The same rule as in the threads: one place decides what becomes a live link.
-export { attachmentHref } from '../../components/deal/threadText'
+export { attachmentHref }
+
+/** One of the campaign's files as the Information tab lists it. */
+export interface CampaignFile {
+  key: string
+  name: string
+  /** Null when the address is no link the app opens; the name shows as text then. */
+  href: string | null
+  image: boolean
+  size: Attachment['size']
+  startDate: Attachment['startDate']
+}
+
+/** The campaign's files; entries that are no file record are left out. */
+export function campaignFiles(attachments: readonly Attachment[] | null | undefined): CampaignFile[] {
+  return (Array.isArray(attachments) ? attachments : [])
+    .filter((item) => item && typeof item === 'object')
+    .map((item, index) => ({
+      key: String(index),
+      name: typeof item.name === 'string' && item.name !== '' ? item.name : String(item.fileUrl ?? ''),
+      href: attachmentHref(item.fileUrl),
+      image: item.fileType === 'image',
+      size: item.size,
+      startDate: item.startDate,
+    }))
+}
 
 export function fullName(person: { firstName?: string; lastName?: string } | null | undefined): string {
   return [person?.firstName, person?.lastName].filter((part) => typeof part === 'string' && part !== '').join(' ')

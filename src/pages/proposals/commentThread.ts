@@ -1,4 +1,4 @@
-import { THREAD_DATE_PATTERN, sameId, threadEntries, type ThreadEntry } from '../../components/deal/threadText'
+import { THREAD_DATE_PATTERN, sameId, threadEntries, type ThreadEntry } from '@/components/deal/threadText'
 import type { ProposalComment } from './types'
 
 // The comment thread of a proposal. Own comments are the signed-in user's; ids from the
