@@ -1,6 +1,6 @@
-import type { Locator, Page, Route } from '@playwright/test'
-import type { Fault } from '../dev-api/context'
-import { arrive, atRoute, collectAlerts, expect, storedLogin, test, type PageMarker, type StandIn } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { arrive, atRoute, collectAlerts, expect, storedLogin, test, type PageMarker } from './fixtures'
+import { answerWith, json, loadFaults, PORTAL_PAGE, UNUSABLE, type Answer } from './faults'
 
 // The offer screens when the server fails or answers something that is not its answer: a
 // load that fails says so and offers to try again, a write answered with a page that is
@@ -11,40 +11,10 @@ const NEW_OFFER = 1001 // "new", Northwind Sports
 const DISCUSSION = 1004 // "discussion", a custom package without a value and a thread
 const PRODUCT = 2001 // Northwind Sports' shoe sample; athlete 10 has shown no interest in it
 
-const UNUSABLE = 'Unexpected reply from the server'
-const PORTAL_PAGE = '<!doctype html><html><head><title>Wi-Fi</title></head><body><form>Sign in to the Wi-Fi</form></body></html>'
-
-/** A reply of the stand-in (a status, a dropped connection) or one answered in the test. */
-interface Answer {
-  name: string
-  fault?: Omit<Fault, 'method' | 'path'>
-  reply?: { contentType: string; body: string }
-  alert: string
-}
-
-const json = (value: unknown) => ({ contentType: 'application/json', body: JSON.stringify(value) })
-
 const LOAD_FAULTS: Answer[] = [
-  { name: 'a server error', fault: { status: 500, body: {} }, alert: 'Request failed with status code 500' },
-  { name: 'a dropped connection', fault: { drop: true }, alert: 'Network Error' },
-  { name: 'an empty object', reply: json({}), alert: UNUSABLE },
-  { name: 'null', reply: json(null), alert: UNUSABLE },
-  { name: 'a text that is not JSON', reply: { contentType: 'text/plain', body: 'offer' }, alert: UNUSABLE },
-  { name: 'an HTML page', reply: { contentType: 'text/html', body: PORTAL_PAGE }, alert: UNUSABLE },
+  ...loadFaults('offer'),
   { name: 'an offer without its campaign', reply: json({ offer: { id: NEW_OFFER }, readOnly: false }), alert: UNUSABLE },
 ]
-
-/** Every request to `path` (its query aside) gets `answer` until `clear` is called. */
-async function answerWith(page: Page, api: StandIn, method: string, path: string, answer: Answer): Promise<() => Promise<void>> {
-  if (answer.fault) {
-    await api.fault({ method, path, ...answer.fault })
-    return () => api.clearFaults()
-  }
-  const matches = (url: URL) => url.pathname === path
-  const handler = (route: Route) => (route.request().method() === method ? route.fulfill({ status: 200, ...answer.reply }) : route.fallback())
-  await page.route(matches, handler)
-  return () => page.unroute(matches, handler)
-}
 
 async function openAs(page: Page, openApp: (options: { route: string; localStorage: Record<string, string> }) => Promise<void>, route: string): Promise<void> {
   await openApp({ route, localStorage: await storedLogin(page.request, ATHLETE) })

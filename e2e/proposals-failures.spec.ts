@@ -1,7 +1,7 @@
-import type { Locator, Page, Route } from '@playwright/test'
-import type { Fault } from '../dev-api/context'
+import type { Locator, Page } from '@playwright/test'
 import { PROPOSAL_IDS } from '../dev-api/routes/proposals'
-import { arrive, atRoute, collectAlerts, expect, storedLogin, test, type OpenOptions, type PageMarker, type StandIn } from './fixtures'
+import { arrive, atRoute, collectAlerts, expect, storedLogin, test, type OpenOptions, type PageMarker } from './fixtures'
+import { answerWith, json, loadFaults, PORTAL_PAGE, UNUSABLE, type Answer } from './faults'
 
 // The proposal view and the previews when the server fails or answers something that is
 // not its answer: the screen says so, offers to try again and a way back, and never rests
@@ -13,39 +13,7 @@ const AGENT = 'agent@vantrel.test' // 40, agent of athlete 10's club mate 11 and
 const DISCUSSION = PROPOSAL_IDS.athlete.discussion
 const NEW = PROPOSAL_IDS.athlete.new
 
-const UNUSABLE = 'Unexpected reply from the server'
-const PORTAL_PAGE = '<!doctype html><html><head><title>Wi-Fi</title></head><body><form>Sign in to the Wi-Fi</form></body></html>'
-
-/** A reply of the stand-in (a status, a dropped connection) or one answered in the test. */
-interface Answer {
-  name: string
-  fault?: Omit<Fault, 'method' | 'path'>
-  reply?: { contentType: string; body: string }
-  alert: string
-}
-
-const json = (value: unknown) => ({ contentType: 'application/json', body: JSON.stringify(value) })
-
-const LOAD_FAULTS: Answer[] = [
-  { name: 'a server error', fault: { status: 500, body: {} }, alert: 'Request failed with status code 500' },
-  { name: 'a dropped connection', fault: { drop: true }, alert: 'Network Error' },
-  { name: 'an empty object', reply: json({}), alert: UNUSABLE },
-  { name: 'null', reply: json(null), alert: UNUSABLE },
-  { name: 'a text that is not JSON', reply: { contentType: 'text/plain', body: 'preview' }, alert: UNUSABLE },
-  { name: 'an HTML page', reply: { contentType: 'text/html', body: PORTAL_PAGE }, alert: UNUSABLE },
-]
-
-/** Every `method` request to `path` gets `answer` until the returned function is called. */
-async function answerWith(page: Page, api: StandIn, method: string, path: string, answer: Answer): Promise<() => Promise<void>> {
-  if (answer.fault) {
-    await api.fault({ method, path, ...answer.fault })
-    return () => api.clearFaults()
-  }
-  const matches = (url: URL) => url.pathname === path
-  const handler = (route: Route) => (route.request().method() === method ? route.fulfill({ status: 200, ...answer.reply }) : route.fallback())
-  await page.route(matches, handler)
-  return () => page.unroute(matches, handler)
-}
+const LOAD_FAULTS: Answer[] = loadFaults('preview')
 
 type OpenApp = (options?: OpenOptions) => Promise<void>
 
