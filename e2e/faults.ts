@@ -1,6 +1,6 @@
-import type { Page, Route } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import type { Fault } from '../dev-api/context'
-import type { StandIn } from './fixtures'
+import { expect, type StandIn } from './fixtures'
 
 // The ways a screen's request can go wrong, for the failure specs' tables: a fault of the
 // stand-in (a status, a dropped connection) or a reply answered in the browser that is
@@ -44,4 +44,32 @@ export async function answerWith(page: Page, api: StandIn, method: string, path:
   const handler = (route: Route) => (route.request().method() === method ? route.fulfill({ status: 200, ...answer.reply }) : route.fallback())
   await page.route(matches, handler)
   return () => page.unroute(matches, handler)
+}
+
+/**
+ * What a screen whose one load got `answer` shows: the failure in the page and in one
+ * alert, no spinner or overlay in its place, no script error text, the way back; then, the
+ * fault gone (`clear`), "Update" brings the content and the failure goes.
+ */
+export async function expectFailedLoadThenRetry(
+  page: Page,
+  front: Locator,
+  alerts: readonly string[],
+  answer: Answer,
+  screen: { back: Locator; content: Locator; clear: () => Promise<void> },
+): Promise<void> {
+  const failure = front.getByRole('alert')
+  await expect(failure).toContainText(answer.alert)
+  await expect.poll(() => alerts).toEqual([answer.alert])
+  // No spinner of the page's own and no overlay of the shell's stands in for the content.
+  await expect(page.getByRole('status')).toHaveCount(0)
+  await expect(screen.back).toBeVisible()
+  await expect(screen.content).toHaveCount(0)
+  expect(alerts.join(' ')).not.toMatch(/is not a function|Cannot read|undefined/)
+
+  await screen.clear()
+  await failure.getByRole('button', { name: 'Update', exact: true }).click()
+  await expect(screen.content).toBeVisible()
+  await expect(front.getByRole('alert')).toHaveCount(0)
+  expect(alerts).toHaveLength(1)
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { arrive, atRoute, collectAlerts, expect, storedLogin, test, type PageMarker } from './fixtures'
-import { answerWith, json, loadFaults, PORTAL_PAGE, UNUSABLE, type Answer } from './faults'
+import { answerWith, expectFailedLoadThenRetry, json, loadFaults, PORTAL_PAGE, UNUSABLE, type Answer } from './faults'
 
 // The offer screens when the server fails or answers something that is not its answer: a
 // load that fails says so and offers to try again, a write answered with a page that is
@@ -44,20 +44,7 @@ for (const screen of SCREENS) {
         await openAs(page, openApp, screen.route)
         const front = await arrive(page, screen.marker)
 
-        const failure = front.getByRole('alert')
-        await expect(failure).toContainText(answer.alert)
-        await expect.poll(() => alerts).toEqual([answer.alert])
-        // No spinner of the page's own and no overlay of the shell's stands in for the content.
-        await expect(page.getByRole('status')).toHaveCount(0)
-        await expect(headerBack(page)).toBeVisible()
-        await expect(screen.content(front)).toHaveCount(0)
-        expect(alerts.join(' ')).not.toMatch(/is not a function|Cannot read|undefined/)
-
-        await clear()
-        await failure.getByRole('button', { name: 'Update', exact: true }).click()
-        await expect(screen.content(front)).toBeVisible()
-        await expect(front.getByRole('alert')).toHaveCount(0)
-        expect(alerts).toHaveLength(1)
+        await expectFailedLoadThenRetry(page, front, alerts, answer, { back: headerBack(page), content: screen.content(front), clear })
       })
     }
 

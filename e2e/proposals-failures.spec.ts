@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { PROPOSAL_IDS } from '../dev-api/routes/proposals'
 import { arrive, atRoute, collectAlerts, expect, storedLogin, test, type OpenOptions, type PageMarker } from './fixtures'
-import { answerWith, json, loadFaults, PORTAL_PAGE, UNUSABLE, type Answer } from './faults'
+import { answerWith, expectFailedLoadThenRetry, json, loadFaults, PORTAL_PAGE, UNUSABLE, type Answer } from './faults'
 
 // The proposal view and the previews when the server fails or answers something that is
 // not its answer: the screen says so, offers to try again and a way back, and never rests
@@ -95,20 +95,7 @@ for (const screen of SCREENS) {
         await openAs(page, openApp, screen.email, screen.route)
         const front = await arrive(page, screen.marker)
 
-        const failure = front.getByRole('alert')
-        await expect(failure).toContainText(answer.alert)
-        await expect.poll(() => alerts).toEqual([answer.alert])
-        // No spinner of the page's own and no overlay of the shell's stands in for the content.
-        await expect(page.getByRole('status')).toHaveCount(0)
-        await expect(backControl(page, front, screen)).toBeVisible()
-        await expect(screen.content(front)).toHaveCount(0)
-        expect(alerts.join(' ')).not.toMatch(/is not a function|Cannot read|undefined/)
-
-        await clear()
-        await failure.getByRole('button', { name: 'Update', exact: true }).click()
-        await expect(screen.content(front)).toBeVisible()
-        await expect(front.getByRole('alert')).toHaveCount(0)
-        expect(alerts).toHaveLength(1)
+        await expectFailedLoadThenRetry(page, front, alerts, answer, { back: backControl(page, front, screen), content: screen.content(front), clear })
       })
     }
 
